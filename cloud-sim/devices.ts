@@ -1,0 +1,192 @@
+// Simulated devices: the model catalogue, the per-device parameter store and the builders of the
+// device records the API answers. Everything that differs per model is a row of MODEL_PROFILES,
+// so a model's frames and parameters are extended here and nowhere else.
+import type { DeviceRecord, DtuRecord } from './state';
+
+export type RunningState = 'Running' | 'Stop' | 'Abnormal' | 'Disconnect';
+export const RUNNING_STATES: readonly RunningState[] = ['Running', 'Stop', 'Abnormal', 'Disconnect'];
+
+/** The models the app has pages of its own for, spelled as the service reports them. */
+export const SPECIFIC_MODELS = ['MB RS232', 'ZOVE', 'ZOVEMps', 'PS RS232', 'SNJ TTL', 'INVT'] as const;
+
+export interface ModelProfile {
+  readonly model: string;
+  readonly introduceChn: string;
+  readonly introduceEng: string;
+  /** Path of the model picture under the image host; "" lets the app show its own picture. */
+  readonly imgUrl: string;
+  /** How many frame fields the record carries: "frame" alone, or "frame" to "frame<n-1>". */
+  readonly frameCount: 1 | 2 | 4;
+  /** Point lists (arrays of readings) or one object of totals (devices of no specific model). */
+  readonly frameForm: 'points' | 'totals';
+  /** The model variant reported as "modelType". */
+  readonly modelType: number;
+  /** Parameter values a new device of this model starts with, by caption. */
+  readonly initialParams: Readonly<Record<string, string>>;
+}
+
+const COMMON_PARAMS: Readonly<Record<string, string>> = {
+  电池类型: '1',
+  输出电压: '230',
+  输出频率: '50',
+  最大充电电流: '60',
+};
+
+function profile(
+  model: string,
+  introduceChn: string,
+  introduceEng: string,
+  frameCount: 1 | 2 | 4,
+  frameForm: 'points' | 'totals' = 'points',
+): ModelProfile {
+  return {
+    model,
+    introduceChn,
+    introduceEng,
+    imgUrl: '',
+    frameCount,
+    frameForm,
+    modelType: 0,
+    initialParams: COMMON_PARAMS,
+  };
+}
+
+export const MODEL_PROFILES: Readonly<Record<string, ModelProfile>> = {
+  'MB RS232': profile(
+    'MB RS232',
+    '离网储能逆变器，RS232 通讯。',
+    'Off-grid storage inverter with an RS232 link.',
+    1,
+  ),
+  ZOVE: profile('ZOVE', '混合储能逆变器。', 'Hybrid storage inverter.', 4),
+  ZOVEMps: profile('ZOVEMps', '混合储能逆变器（MPS 版）。', 'Hybrid storage inverter, MPS edition.', 4),
+  'PS RS232': profile('PS RS232', '离网逆变器，RS232 通讯。', 'Off-grid inverter with an RS232 link.', 2),
+  'SNJ TTL': profile('SNJ TTL', '光伏逆变器，TTL 通讯。', 'PV inverter with a TTL link.', 4),
+  INVT: profile('INVT', '储能变流器。', 'Energy storage converter.', 4),
+};
+
+/** Any model without pages of its own. */
+export function profileOf(model: string): ModelProfile {
+  return (
+    MODEL_PROFILES[model] ??
+    profile(model, `${model} 并网逆变器。`, `${model} grid-tie inverter.`, 1, 'totals')
+  );
+}
+
+// --- parameter store -------------------------------------------------------------------------
+
+/**
+ * Captions that name one parameter: the app sends the caption of its current language, so the
+ * Chinese and the English captions (and older spellings) must reach the same value.
+ * The first caption of a row is the parameter's key in the store.
+ */
+export const PARAM_ALIASES: readonly (readonly string[])[] = [
+  ['电池类型', 'Battery Type Setting', 'Battery type'],
+  ['输出电压', 'Output Voltage Setting'],
+  ['输出频率', 'output frequency'],
+  ['最大充电电流', 'Maximum charging current'],
+];
+
+const KEY_OF_CAPTION: ReadonlyMap<string, string> = new Map(
+  PARAM_ALIASES.flatMap((captions) => captions.map((c) => [c, captions[0]] as const)),
+);
+
+export function paramKey(caption: string): string {
+  return KEY_OF_CAPTION.get(caption) ?? caption;
+}
+
+export class ParamStore {
+  private readonly values = new Map<string, string>();
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    for (const [caption, value] of Object.entries(initial)) this.set(caption, value);
+  }
+
+  get(caption: string): string | undefined {
+    return this.values.get(paramKey(caption));
+  }
+
+  set(caption: string, value: string | number): void {
+    this.values.set(paramKey(caption), String(value));
+  }
+
+  toJSON(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+}
+
+// --- records the API answers -----------------------------------------------------------------
+
+/** Readings of a device of no specific model: one object of totals, powers in kW. */
+function totalsFrame(device: DeviceRecord): string {
+  const running = device.status === 'Running';
+  return JSON.stringify({
+    pvVoltage: running ? 312.5 : 0,
+    pvPower: running ? 2.4 : 0,
+    gridVoltage: 230.1,
+    gridKw: running ? -0.8 : 0,
+    batteryVoltage: 51.2,
+    batteryDischargePower: running ? 0.6 : 0,
+    loadVoltage: 230,
+    loadKw: running ? 1.1 : 0,
+  });
+}
+
+/** The frame fields of a device record: JSON texts, as the service sends them. */
+export function framesOf(device: DeviceRecord, malformed = false): Record<string, string> {
+  const p = profileOf(device.model);
+  const frames: Record<string, string> = {};
+  for (let i = 0; i < p.frameCount; i++) {
+    const name = i === 0 ? 'frame' : `frame${i}`;
+    if (malformed) frames[name] = '{"name":"光伏输入电压","value":';
+    else frames[name] = p.frameForm === 'totals' ? totalsFrame(device) : '[]';
+  }
+  return frames;
+}
+
+export function deviceTypeInfo(model: string): {
+  model: string;
+  imgUrl: string;
+  introduceChn: string;
+  introduceEng: string;
+} {
+  const p = profileOf(model);
+  return { model: p.model, imgUrl: p.imgUrl, introduceChn: p.introduceChn, introduceEng: p.introduceEng };
+}
+
+/** The device as the device list shows it. */
+export function deviceInstance(device: DeviceRecord, dtu: DtuRecord): Record<string, unknown> {
+  return {
+    deviceId: device.deviceId,
+    deviceNo: device.deviceNo,
+    deviceName: device.deviceName,
+    deviceStatus: device.status,
+    deviceImgUrl: device.imgUrl,
+    dtuMac: dtu.macAddress,
+  };
+}
+
+/** The device record of "/app/getDeviceInfo", with its readings. */
+export function deviceInfo(
+  device: DeviceRecord,
+  dtu: DtuRecord,
+  opts: { malformedFrame?: boolean } = {},
+): Record<string, unknown> {
+  const p = profileOf(device.model);
+  return {
+    deviceId: device.deviceId,
+    id: device.deviceId,
+    deviceNo: device.deviceNo,
+    deviceName: device.deviceName,
+    deviceIdx: device.deviceIdx,
+    deviceType: device.model,
+    modelType: p.modelType,
+    dtuId: dtu.dtuId,
+    dtuMac: dtu.macAddress,
+    status: device.status,
+    imgUrl: device.imgUrl,
+    introduceChn: device.introduceChn,
+    introduceEng: device.introduceEng,
+    ...framesOf(device, opts.malformedFrame),
+  };
+}

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+
+const shell = vi.hoisted(() => {
+  const guards: Array<() => boolean> = [];
+  return {
+    guards,
+    hideTabBar: vi.fn(),
+    showTabBar: vi.fn(),
+    addBackGuard: vi.fn((g: () => boolean) => {
+      guards.push(g);
+      return () => guards.splice(guards.indexOf(g), 1);
+    }),
+  };
+});
+vi.mock('../../shell', () => shell);
+
+import { hideModal, modalStore, showModal } from '../../utils/initModal';
+import ShowModal from './show-modal.vue';
+
+const DIALOG = {
+  title: '提示',
+  content: '确定删除该DTU吗？',
+  cancelText: '取消',
+  cancelColor: '#111111',
+  cancelBackgroundColor: 'none',
+  confirmText: '删除',
+  confirmColor: '#ffffff',
+  confirmBackgroundColor: '#f95b53',
+};
+
+beforeEach(() => {
+  hideModal();
+  modalStore.showCancel = true;
+});
+
+describe('show-modal', () => {
+  it('draws title, content and both buttons in their colours', async () => {
+    const w = mount(ShowModal);
+    showModal({ ...DIALOG, success: () => {} });
+    await nextTick();
+    expect(w.get('[data-test="modal-title"]').text()).toBe('提示');
+    expect(w.get('[data-test="modal-content"]').text()).toBe('确定删除该DTU吗？');
+    const cancel = w.get('[data-test="modal-cancel"]');
+    const confirm = w.get('[data-test="modal-confirm"]');
+    expect([cancel.text(), confirm.text()]).toEqual(['取消', '删除']);
+    expect(cancel.attributes('style')).toMatch(/color: #111111;.*background: none/);
+    expect(confirm.attributes('style')).toMatch(/color: #ffffff;.*background: #f95b53/);
+  });
+
+  it('draws no title line for an empty title and no cancel button without showCancel', async () => {
+    const w = mount(ShowModal);
+    showModal({ ...DIALOG, title: '', showCancel: false });
+    await nextTick();
+    expect(w.find('[data-test="modal-title"]').exists()).toBe(false);
+    expect(w.find('[data-test="modal-cancel"]').exists()).toBe(false);
+    expect(w.find('[data-test="modal-confirm"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['modal-confirm', 'confirm', { confirm: true, cancel: false }],
+    ['modal-cancel', 'cancel', { confirm: false, cancel: true }],
+  ])(
+    'pressing %s hides the dialog, then reports to the callback, then emits "onconfirm"',
+    async (button, kind, result) => {
+      const order: string[] = [];
+      const w = mount(ShowModal, {
+        props: { onOnconfirm: (k: string) => order.push('event:' + k) },
+      });
+      showModal({
+        ...DIALOG,
+        success: (r) => order.push(`callback:${JSON.stringify(r)}:shown=${modalStore.show}`),
+      });
+      await nextTick();
+      await w.get(`[data-test="${button}"]`).trigger('click');
+      expect(order).toEqual([`callback:${JSON.stringify(result)}:shown=false`, 'event:' + kind]);
+      expect(w.emitted('onconfirm')).toEqual([[kind]]);
+      expect(w.find('[data-test="modal-shade"]').exists()).toBe(false);
+    },
+  );
+
+  it("the phone's back closes an open dialog instead of the page, and only then", async () => {
+    const cb = vi.fn();
+    const w = mount(ShowModal);
+    const guard = shell.guards.at(-1)!;
+    expect(guard()).toBe(false);
+    showModal({ ...DIALOG, success: cb });
+    await nextTick();
+    expect(guard()).toBe(true);
+    expect(modalStore.show).toBe(false);
+    expect(cb).not.toHaveBeenCalled();
+    w.unmount();
+    expect(shell.guards).not.toContain(guard);
+  });
+});

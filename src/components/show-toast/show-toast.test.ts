@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
+
+vi.mock('../../shell', () => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
+
+import { hideToast, showToast, toastStore } from '../../utils/initToast';
+import ShowToast from './show-toast.vue';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  hideToast();
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+describe('show-toast', () => {
+  it.each([
+    ['success', '#59d7ac'],
+    ['fail', '#ec4e4e'],
+    ['warning', '#faa857'],
+    ['loading', '#faa857'],
+  ] as const)('draws a picture and a %s title in %s, with the content under it', async (icon, colour) => {
+    const w = mount(ShowToast);
+    showToast({ title: 'T', content: 'C', icon, duration: 0 });
+    await nextTick();
+    expect(w.find(`svg[data-icon="${icon}"]`).exists()).toBe(true);
+    const title = w.get('[data-test="toast-title"]');
+    expect(title.text()).toBe('T');
+    expect(title.attributes('style')).toContain(`color: ${colour}`);
+    expect(w.get('[data-test="toast-content"]').text()).toBe('C');
+  });
+
+  it.each(['', 'info'] as const)('with icon %j draws only the content line', async (icon) => {
+    const w = mount(ShowToast);
+    showToast({ title: 'T', content: 'only this', icon: icon as '', duration: 0 });
+    await nextTick();
+    expect(w.find('svg').exists()).toBe(false);
+    expect(w.find('[data-test="toast-title"]').exists()).toBe(false);
+    expect(w.get('[data-test="toast-content"]').text()).toBe('only this');
+  });
+
+  it('redraws a replacing toast and disappears when its timer runs out', async () => {
+    const w = mount(ShowToast);
+    showToast({ title: '等待响应', icon: 'loading', duration: 0 });
+    await nextTick();
+    showToast({ title: '设置成功' });
+    await nextTick();
+    expect(w.get('[data-test="toast-title"]').text()).toBe('设置成功');
+    expect(w.find('svg[data-icon="success"]').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.find('[data-test="toast-shade"]').exists()).toBe(false);
+  });
+
+  it('takes every tap: nothing under the shade receives it', async () => {
+    const under = vi.fn();
+    const Page = defineComponent(
+      () => () => h('div', { onClick: under }, [h('button', 'press'), h(ShowToast)]),
+    );
+    const w = mount(Page);
+    showToast({ title: 'wait', icon: 'loading', duration: 0 });
+    await nextTick();
+    await w.get('[data-test="toast-shade"]').trigger('click');
+    await w.get('[data-test="toast-content"]').trigger('click');
+    expect(under).not.toHaveBeenCalled();
+  });
+
+  it('closing the page that places it ends a waiting toast started elsewhere', async () => {
+    const w = mount(ShowToast);
+    showToast({ title: '等待响应', icon: 'loading', duration: 0 });
+    await nextTick();
+    w.unmount();
+    expect(toastStore.show).toBe(false);
+  });
+});

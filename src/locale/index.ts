@@ -1,0 +1,91 @@
+import { readonly, shallowRef, type App, type Ref } from 'vue';
+import { Locale } from 'vant';
+import enUS from 'vant/es/locale/lang/en-US';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import { en } from './en';
+import type { MessageKey } from './keys';
+import { zhHans } from './zh-Hans';
+
+export { MESSAGE_KEYS, type MessageKey } from './keys';
+
+export type LocaleId = 'en' | 'zh-Hans';
+
+type Table = Readonly<Record<MessageKey, string>>;
+
+export const tables: Record<LocaleId, Table> = Object.freeze({ en, 'zh-Hans': zhHans });
+
+// Any id may be set; only 'en' and 'zh-Hans' have a table, and any other id shows keys as themselves.
+const active = shallowRef<string>('en');
+
+/** The active locale id; templates that read it (or call `t`) re-render when it changes. */
+export const activeLocale: Readonly<Ref<string>> = readonly(active);
+
+// Own properties only: an id or key such as "constructor" or "toString" must not reach Object.prototype.
+function tableFor(id: string): Table | undefined {
+  return Object.hasOwn(tables, id) ? tables[id as LocaleId] : undefined;
+}
+
+function lookup(table: Table, key: string): string {
+  return Object.hasOwn(table, key) ? table[key as MessageKey] : key;
+}
+
+// Vant starts in zh-CN; without this, English users would see Chinese picker and dialog buttons.
+function syncVantLocale(id: string): void {
+  if (id === 'zh-Hans') Locale.use('zh-CN', zhCN);
+  else Locale.use('en-US', enUS);
+}
+
+export function setLocale(id: string): void {
+  active.value = id;
+  syncVantLocale(id);
+}
+
+export function getLocale(): string {
+  return active.value;
+}
+
+/** Text of a key coming from data; an unknown key (or an id without a table) shows the key itself. */
+export function tKey(key: string): string {
+  const table = tableFor(active.value);
+  return table ? lookup(table, key) : key;
+}
+
+export function t(key: MessageKey): string {
+  return tKey(key);
+}
+
+/** Only these two system languages select the Chinese table; other regions and scripts get English. */
+export function localeForSystemLanguage(lang: string): LocaleId {
+  return lang === 'zh-CN' || lang === 'zh-Hans-CN' ? 'zh-Hans' : 'en';
+}
+
+/** The stored "language" code that goes with a locale id. */
+export function languageCodeFor(id: LocaleId): 'zh' | 'en' {
+  return id === 'zh-Hans' ? 'zh' : 'en';
+}
+
+const CONFIG_KEY = /^%([^%]+)%$/;
+
+/**
+ * A configured title or tab text: "%key%" is that key's text in the shell locale (English when
+ * that locale has no table, unlike `t`); any other text is shown as written.
+ */
+export function resolveConfigText(text: string, shellLocale: string = active.value): string {
+  const match = CONFIG_KEY.exec(text);
+  if (!match) return text;
+  return lookup(tableFor(shellLocale) ?? tables.en, match[1]);
+}
+
+export const localePlugin = {
+  install(app: App): void {
+    app.config.globalProperties.$t = tKey;
+  },
+};
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string;
+  }
+}
+
+syncVantLocale(active.value);

@@ -1,0 +1,42 @@
+// Start-up: builds the app's services in their order and exports the root instance.
+import { createApp } from 'vue';
+import App from './App.vue';
+import { localePlugin, setLocale, localeForSystemLanguage } from './locale';
+import { installShell, router, startShell } from './shell';
+import { onLaunch } from './app/launch';
+import { getSystemInfo, systemLanguage } from './platform/system';
+import { ble } from './platform/ble';
+import { http } from './config/api';
+import { modalStore, showModal } from './utils/initModal';
+import { showToast, toastStore } from './utils/initToast';
+import ShowModal from './components/show-modal/show-modal.vue';
+import ShowToast from './components/show-toast/show-toast.vue';
+
+// 1. The catalogue starts in the phone's language; the sign-in page sets it again on each load.
+setLocale(localeForSystemLanguage(systemLanguage()));
+
+// 2. The root component is the app's root; every page gets the cloud API client.
+const app = createApp(App);
+app.use(localePlugin);
+installShell(app);
+app.config.globalProperties.$http = http;
+
+// 3. The root instance, mounted. Pages open only once the shell starts, after everything below.
+export const root = app.mount('#app');
+
+// 4. The overlay stores are plain reactive objects of their own modules: no store plug-in to install.
+// 5. The modal overlay, then 6. the toast overlay, each with its global component.
+app.config.globalProperties.$modalStore = modalStore;
+app.config.globalProperties.$showModal = showModal;
+// eslint-disable-next-line vue/component-definition-name-casing -- the name pages place it by
+app.component('show-modal', ShowModal);
+app.config.globalProperties.$toastStore = toastStore;
+app.config.globalProperties.$showToast = showToast;
+// eslint-disable-next-line vue/component-definition-name-casing -- the name pages place it by
+app.component('show-toast', ShowToast);
+
+// The launch hook runs once, before the entry page opens.
+void onLaunch({ getSystemInfo, closeBleAdapter: () => ble.closeAdapter() }).then(() => startShell());
+
+// A console handle for installers and the end-to-end tests: the same operations the pages use.
+(window as unknown as { voltaro: unknown }).voltaro = { router };

@@ -1,0 +1,181 @@
+// The camera code scanner: the browser's BarcodeDetector over the rear camera, or the simulated
+// scanner. A scan always ends in a result (a code, a cancel, or why it cannot scan), and every
+// way out of a camera scan stops the camera.
+import { settings } from '../app/settings';
+import { t } from '../locale';
+import { simScanner, type ScanCodeResult } from './sim/scanner';
+
+export type { ScanCodeResult } from './sim/scanner';
+export { simScanner } from './sim/scanner';
+
+interface DetectedBarcode {
+  rawValue: string;
+}
+interface BarcodeDetectorLike {
+  detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
+}
+type BarcodeDetectorCtor = new () => BarcodeDetectorLike;
+
+export const SCAN_NOT_SUPPORTED = 'Code scanning is not supported in this browser';
+
+const notSupported = (): ScanCodeResult => ({ ok: false, cancelled: false, message: SCAN_NOT_SUPPORTED });
+
+let scanOpen = false;
+
+/** A scan with the browser's camera; exported for tests, pages call `scanCode`. */
+export async function webScanCode(): Promise<ScanCodeResult> {
+  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (
+    typeof Detector !== 'function' ||
+    typeof media?.getUserMedia !== 'function' ||
+    typeof document === 'undefined'
+  ) {
+    return notSupported();
+  }
+  if (scanOpen) return { ok: false, cancelled: false, message: 'A scan is already open' };
+  scanOpen = true;
+  try {
+    let detector: BarcodeDetectorLike;
+    try {
+      detector = new Detector();
+    } catch {
+      return notSupported();
+    }
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    } catch (e) {
+      const denied = (e as Error)?.name === 'NotAllowedError' || (e as Error)?.name === 'SecurityError';
+      return {
+        ok: false,
+        cancelled: false,
+        message: denied ? 'Camera permission denied' : 'Camera not available',
+      };
+    }
+    return await runCameraScan(detector, stream);
+  } finally {
+    scanOpen = false;
+  }
+}
+
+function stopCamera(stream: MediaStream): void {
+  for (const track of stream.getTracks()) {
+    try {
+      track.stop();
+    } catch {
+      // a track that cannot be stopped has ended already
+    }
+  }
+}
+
+function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Promise<ScanCodeResult> {
+  let finished = false;
+  let frame = 0;
+  let detecting = false;
+  let settle: (r: ScanCodeResult) => void = () => undefined;
+  const result = new Promise<ScanCodeResult>((resolve) => (settle = resolve));
+
+  const overlay = document.createElement('div');
+  const video = document.createElement('video');
+
+  const finish = (r: ScanCodeResult) => {
+    if (finished) return;
+    finished = true;
+    cancelAnimationFrame(frame);
+    stopCamera(stream);
+    try {
+      video.srcObject = null;
+    } catch {
+      // never set
+    }
+    overlay.remove();
+    window.removeEventListener('popstate', onCancel);
+    settle(r);
+  };
+  // The cancel button, and a back press, which leaves the page under the scanner.
+  const onCancel = () => finish({ ok: false, cancelled: true, message: 'Scan cancelled' });
+
+  const tick = () => {
+    if (finished) return;
+    if (!detecting) {
+      detecting = true;
+      let pending: Promise<DetectedBarcode[]>;
+      try {
+        pending = detector.detect(video);
+      } catch (e) {
+        pending = Promise.reject(e);
+      }
+      pending.then(
+        (codes) => {
+          detecting = false;
+          const hit = Array.isArray(codes)
+            ? codes.find((c) => typeof c?.rawValue === 'string' && c.rawValue !== '')
+            : undefined;
+          if (hit) finish({ ok: true, result: hit.rawValue });
+        },
+        () => {
+          // A frame that cannot be read yet (no data, a decoding error): try the next one.
+          detecting = false;
+        },
+      );
+    }
+    frame = requestAnimationFrame(tick);
+  };
+
+  try {
+    overlay.className = 'code-scanner';
+    overlay.setAttribute('role', 'dialog');
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;';
+
+    video.muted = true;
+    video.autoplay = true;
+    video.setAttribute('playsinline', '');
+    video.style.cssText = 'width:100%;height:100%;object-fit:cover;';
+
+    const aim = document.createElement('div');
+    aim.style.cssText =
+      'position:absolute;left:50%;top:45%;width:64vw;height:64vw;transform:translate(-50%,-50%);' +
+      'border:2px solid #80d6ce;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.35);pointer-events:none;';
+
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.className = 'code-scanner__cancel';
+    cancel.textContent = t('Cancel');
+    cancel.style.cssText =
+      'position:absolute;left:50%;bottom:calc(32px + env(safe-area-inset-bottom));transform:translateX(-50%);' +
+      'padding:10px 36px;border:0;border-radius:20px;background:rgba(255,255,255,.9);color:#333;font-size:16px;';
+    cancel.addEventListener('click', onCancel);
+
+    overlay.append(video, aim, cancel);
+    document.body.appendChild(overlay);
+    window.addEventListener('popstate', onCancel);
+    for (const track of stream.getVideoTracks()) {
+      track.addEventListener('ended', () =>
+        finish({ ok: false, cancelled: false, message: 'Camera stopped' }),
+      );
+    }
+
+    video.srcObject = stream;
+    Promise.resolve()
+      .then(() => video.play())
+      .catch(() => undefined);
+    frame = requestAnimationFrame(tick);
+  } catch {
+    // The scanner could not be set up: the camera must not stay on.
+    finish({ ok: false, cancelled: false, message: 'Camera not available' });
+  }
+  return result;
+}
+
+const scan: () => Promise<ScanCodeResult> =
+  settings.scanner === 'web' ? webScanCode : () => simScanner.scan();
+
+/** Opens the camera code scanner; camera only, no picture from the gallery. */
+export function scanCode(): Promise<ScanCodeResult> {
+  return scan().catch((e: unknown): ScanCodeResult => ({
+    ok: false,
+    cancelled: false,
+    message: (e as Error)?.message || 'Scan failed',
+  }));
+}

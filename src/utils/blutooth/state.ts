@@ -1,0 +1,47 @@
+// State shared by the command relay and the Bluetooth link: the 500 ms read poll, the 20 s
+// reply timer and the reply flag. One instance for the app run.
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export const READ_POLL_MS = 500;
+
+let readPoll: Timer | null = null;
+let replyTimer: Timer | null = null;
+
+/** Whether the reply to the last Bluetooth message (or its write failure) has been handled. */
+export const reply = { handled: false };
+
+/** Starts the read poll afresh; there is never more than one. */
+export function startReadPoll(tick: () => void): void {
+  stopReadPoll();
+  readPoll = setInterval(tick, READ_POLL_MS);
+}
+
+export function stopReadPoll(): void {
+  if (readPoll !== null) clearInterval(readPoll);
+  readPoll = null;
+}
+
+export function readPollRunning(): boolean {
+  return readPoll !== null;
+}
+
+/** Starts the reply timer, replacing an earlier one so a late timer never reports over a newer message. */
+export function startReplyTimer(fire: () => void, ms: number): void {
+  stopReplyTimer();
+  replyTimer = setTimeout(() => {
+    replyTimer = null;
+    fire();
+  }, ms);
+}
+
+export function stopReplyTimer(): void {
+  if (replyTimer !== null) clearTimeout(replyTimer);
+  replyTimer = null;
+}
+
+/** Stops the read poll and the reply timer (parameter and editor pages call it on load). */
+export function clearTask(): void {
+  stopReadPoll();
+  stopReplyTimer();
+}

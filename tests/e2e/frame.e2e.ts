@@ -1,0 +1,57 @@
+// The app frame in a phone-sized Chromium: entry page, tab bar in the phone's language, tab switching,
+// a shell title bar, and the browser's back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, newPhone, uncaughtErrors, type Lang } from './support';
+
+type Shell = {
+  router: { reLaunch(o: { url: string }): Promise<boolean>; getCurrentPages(): { route: string }[] };
+};
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window as unknown as { voltaro: Shell }).voltaro.router.getCurrentPages();
+    return pages[pages.length - 1]?.route;
+  });
+
+const relaunch = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { voltaro: Shell }).voltaro.router.reLaunch({ url: u }), url);
+
+const TEXTS: Record<Lang, { devices: string; my: string; acRange: string }> = {
+  en: { devices: 'Device List', my: 'My option', acRange: 'AC input range' },
+  zh: { devices: '设备列表', my: '我的设置', acRange: '交流输入范围' },
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(['en', 'zh'] as const)('app frame (%s)', (lang) => {
+  it('opens on the sign-in route, switches tabs and goes back', async () => {
+    const { context, page } = await newPhone(browser, lang);
+    await page.goto(baseUrl());
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+
+    await relaunch(page, '/pages/Equipment/Equipment');
+    const tabbar = page.locator('.van-tabbar:visible');
+    await expect.poll(() => tabbar.innerText()).toContain(TEXTS[lang].devices);
+    expect(await tabbar.innerText()).toContain(TEXTS[lang].my);
+
+    await tabbar.getByText(TEXTS[lang].my).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
+    await page.locator('.van-tabbar:visible').getByText(TEXTS[lang].devices).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+
+    await relaunch(page, '/pages/domain/domain');
+    await expect
+      .poll(() => page.locator('.shell-title-bar:visible .van-nav-bar__title').innerText())
+      .toBe(TEXTS[lang].acRange);
+    await page.screenshot({ path: `test-results/frame-domain-${lang}.png` });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
