@@ -2,7 +2,9 @@
 // a shell title bar, and the browser's back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhone, uncaughtErrors, type Lang } from './support';
+import { baseUrl, launchBrowser, newPhone, uncaughtErrors, useCloud, type Lang } from './support';
+
+useCloud();
 
 type Shell = {
   router: { reLaunch(o: { url: string }): Promise<boolean>; getCurrentPages(): { route: string }[] };

@@ -1,13 +1,46 @@
 // Shared set-up of the e2e files: one browser per file, a phone-sized context per test.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../cloud-sim/app';
 import { findChromium, runningAsRoot } from './chromium';
 
 export type Lang = 'zh' | 'en';
 export const LOCALE_OF: Record<Lang, string> = { zh: 'zh-CN', en: 'en-US' };
 
+let server: FastifyInstance | null = null;
+let url = '';
+
+/**
+ * Each e2e file gets its own stand-in cloud service (serving the built app) on a free loopback port,
+ * so files running side by side never see each other's state or fault switches.
+ */
+export function useCloud(opts: Parameters<typeof buildServer>[0] = {}): void {
+  beforeAll(async () => {
+    server = buildServer({ logger: false, distDir: 'dist', relayDelayMs: 300, ...opts });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const addr = server.server.address();
+    url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = null;
+  });
+}
+
 export function baseUrl(): string {
-  return inject('baseUrl');
+  if (!url) throw new Error('call useCloud() at the top of the e2e file');
+  return url;
+}
+
+/** A POST to the stand-in's control API. */
+export async function sim(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json().catch(() => null);
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -53,5 +86,5 @@ export function uncaughtErrors(page: Page): string[] {
 
 /** Resets the stand-in's state so each test starts from the seed. */
 export async function resetCloud(): Promise<void> {
-  await fetch(`${baseUrl()}/__sim/reset`, { method: 'POST' });
+  await sim('reset');
 }
