@@ -9,6 +9,7 @@ import {
   SEED_DTUS,
   SPARE_DEVICES,
   seedUsers,
+  type AppVersion,
   type CountryNode,
   type Location,
   type SeedOptions,
@@ -88,6 +89,8 @@ export interface CommandLogEntry {
 export interface VerifyCode {
   userName: string;
   purpose: 'register' | 'reset';
+  /** the phone text the code was sent for: it only works with that phone */
+  phone: string;
   code: string;
   expiresAt: number;
 }
@@ -130,11 +133,14 @@ export class SimState {
   readonly savedData: SavedReport[] = [];
   readonly commands: CommandLogEntry[] = [];
   readonly verifyCodes: VerifyCode[] = [];
+  /** The version "/app/getAppVersion" announces; the control API may change it until a reset. */
+  appVersion: AppVersion | null;
   private nextDtuId = 1;
   private nextDeviceId = 1;
   private nextSeq = 1;
 
   constructor(opts: SeedOptions) {
+    this.appVersion = opts.appVersion ? { ...opts.appVersion } : null;
     for (const u of seedUsers(opts)) this.users.set(u.userName, { ...u });
     const owner = opts.demoUser;
     for (const d of SEED_DTUS) {

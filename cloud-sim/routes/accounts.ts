@@ -18,6 +18,11 @@ const PURPOSE_OF_TYPE: Readonly<Record<string, VerifyCode['purpose']>> = {
 /** The same e-mail form the app's profile page checks. */
 const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
 
+/** The phone text a code was sent for and the one it is used with compare without blanks and "+". */
+function phoneKey(s: string): string {
+  return s.replace(/[\s+]/g, '');
+}
+
 /** Phone texts compare without blanks and "+", with or without an area code of up to 3 digits. */
 function samePhone(a: string, b: string): boolean {
   const norm = (s: string) => s.replace(/[\s+]/g, '');
@@ -28,11 +33,16 @@ function samePhone(a: string, b: string): boolean {
 export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
   const open = { config: { public: true } };
 
-  /** Uses up a valid code; true when the code was right. */
-  function consumeCode(userName: string, purpose: VerifyCode['purpose'], code: string): boolean {
+  /** Uses up a valid code: sent to this user for this purpose and phone, and not expired. */
+  function consumeCode(userName: string, purpose: VerifyCode['purpose'], phone: string, code: string): boolean {
     const codes = ctx.state().verifyCodes;
     const i = codes.findIndex(
-      (c) => c.userName === userName && c.purpose === purpose && c.code === code && c.expiresAt > Date.now(),
+      (c) =>
+        c.userName === userName &&
+        c.purpose === purpose &&
+        c.phone === phoneKey(phone) &&
+        c.code === code &&
+        c.expiresAt > Date.now(),
     );
     if (i < 0 || code === '') return false;
     codes.splice(i, 1);
@@ -50,7 +60,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get('/app/getAppVersion', open, async (req) => {
-    const v = ctx.seed.appVersion;
+    const v = ctx.state().appVersion;
     return v ? okBody(req, null, { appVersion: { ...v } }) : okBody(req);
   });
 
@@ -83,6 +93,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     st.verifyCodes.splice(0, st.verifyCodes.length, ...others, {
       userName,
       purpose,
+      phone: phoneKey(phone),
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       expiresAt: Date.now() + CODE_LIFETIME_MS,
     });
@@ -99,7 +110,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (password !== field(b.repassword)) return failBody(req, MSG.passwordsDiffer);
     const st = ctx.state();
     if (st.users.has(userName)) return failBody(req, MSG.userExists);
-    if (!consumeCode(userName, 'register', field(b.captcha))) return failBody(req, MSG.wrongCode);
+    if (!consumeCode(userName, 'register', phone, field(b.captcha))) return failBody(req, MSG.wrongCode);
     st.users.set(userName, { userName, password, phone, email: field(b.email) });
     return { ...okBody(req), msg: say(req, MSG.registered) };
   });
@@ -113,7 +124,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (password !== field(b.newRePassword)) return failBody(req, MSG.passwordsDiffer);
     const user = ctx.state().users.get(userName);
     if (!user) return failBody(req, MSG.noSuchUser);
-    if (!consumeCode(userName, 'reset', field(b.captcha))) return failBody(req, MSG.wrongCode);
+    if (!consumeCode(userName, 'reset', field(b.phone), field(b.captcha))) return failBody(req, MSG.wrongCode);
     user.password = password;
     // A changed password ends every sign-in made with the old one.
     ctx.sessions.revokeUser(userName);

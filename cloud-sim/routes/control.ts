@@ -74,6 +74,30 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
     items: ctx.state().verifyCodes.map(({ userName, purpose, code }) => ({ userName, purpose, code })),
   }));
 
+  /**
+   * The version "/app/getAppVersion" announces until the next reset: {versionCode, versionInfo?,
+   * downUrl?, versionName?}; DELETE announces none.
+   */
+  app.post('/__sim/app-version', async (req, reply) => {
+    const b = bodyOf(req);
+    const versionCode = b.versionCode;
+    if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 0)
+      return refuse(reply, 400, 'versionCode must be a whole number');
+    const versionName = field(b.versionName);
+    const appVersion = {
+      versionCode,
+      ...(versionName !== '' ? { versionName } : {}),
+      versionInfo: field(b.versionInfo),
+      downUrl: field(b.downUrl),
+    };
+    ctx.state().appVersion = appVersion;
+    return { ok: true, appVersion };
+  });
+  app.delete('/__sim/app-version', async () => {
+    ctx.state().appVersion = null;
+    return { ok: true, appVersion: null };
+  });
+
   /** The parameter store of one device. */
   app.get('/__sim/params', async (req, reply) => {
     const deviceNo = field(queryOf(req).deviceNo);

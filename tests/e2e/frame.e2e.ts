@@ -1,23 +1,19 @@
 // The app frame in a phone-sized Chromium: entry page, tab bar in the phone's language, tab switching,
 // a shell title bar, and the browser's back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhone, uncaughtErrors, useCloud, type Lang } from './support';
+import type { Browser } from 'playwright-core';
+import {
+  baseUrl,
+  currentRoute,
+  launchBrowser,
+  newPhone,
+  relaunch,
+  uncaughtErrors,
+  useCloud,
+  type Lang,
+} from './support';
 
 useCloud();
-
-type Shell = {
-  router: { reLaunch(o: { url: string }): Promise<boolean>; getCurrentPages(): { route: string }[] };
-};
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const pages = (window as unknown as { voltaro: Shell }).voltaro.router.getCurrentPages();
-    return pages[pages.length - 1]?.route;
-  });
-
-const relaunch = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { voltaro: Shell }).voltaro.router.reLaunch({ url: u }), url);
 
 const TEXTS: Record<Lang, { devices: string; my: string; acRange: string }> = {
   en: { devices: 'Device List', my: 'My option', acRange: 'AC input range' },

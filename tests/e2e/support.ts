@@ -88,3 +88,56 @@ export function uncaughtErrors(page: Page): string[] {
 export async function resetCloud(): Promise<void> {
   await sim('reset');
 }
+
+type ShellHandle = {
+  router: { reLaunch(o: { url: string }): Promise<boolean>; getCurrentPages(): { route: string }[] };
+};
+
+/** The route of the page on top of the app's page stack. */
+export function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const pages = (window as unknown as { voltaro: ShellHandle }).voltaro.router.getCurrentPages();
+    return pages[pages.length - 1]?.route;
+  });
+}
+
+/** Opens a route directly, closing every page, as the console handle allows. */
+export function relaunch(page: Page, target: string): Promise<boolean> {
+  return page.evaluate(
+    (u) => (window as unknown as { voltaro: ShellHandle }).voltaro.router.reLaunch({ url: u }),
+    target,
+  );
+}
+
+/**
+ * A phone already signed in to the demo account without going through the sign-in page: the token
+ * and language the sign-in page would store are put into storage before the app starts, then the
+ * given route is opened.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  lang: Lang,
+  route = '/pages/Equipment/Equipment',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const res = await fetch(`${baseUrl()}/app/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', language: lang },
+    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
+  });
+  const { token } = (await res.json()) as { token?: string };
+  if (!token) throw new Error('the stand-in refused the demo sign-in');
+  const phone = await newPhone(browser, lang);
+  await phone.context.addInitScript(
+    ({ token, language }) => {
+      if (sessionStorage.getItem('__e2e_seeded__')) return;
+      sessionStorage.setItem('__e2e_seeded__', '1');
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('language', JSON.stringify(language));
+    },
+    { token, language: lang },
+  );
+  await phone.page.goto(baseUrl());
+  await phone.page.waitForFunction(() => 'voltaro' in window);
+  await relaunch(phone.page, route);
+  return phone;
+}

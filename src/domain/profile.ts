@@ -1,0 +1,109 @@
+// Rules of the My tab: what survives a log-out, the checks of the profile change page, and the app
+// version offered by the cloud service.
+import { KEY, LINK_KEYS } from '../utils/storage-keys';
+
+/**
+ * The storage keys that a log-out keeps: the remembered sign-in data (the password itself lives in
+ * the credential store, which clearing storage does not touch), the Bluetooth link to a DTU, and
+ * the usable screen heights every page reads. Every other key goes.
+ */
+export const LOG_OUT_KEEPS: readonly string[] = Object.freeze([
+  KEY.reUsername,
+  KEY.rememberPsw,
+  KEY.reChekedA,
+  ...LINK_KEYS,
+  KEY.height,
+  KEY.height2,
+]);
+
+/** The part of key-value storage a log-out needs. */
+export interface LogOutStorage {
+  /** "" for an absent key */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  clear(): void;
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '';
+}
+
+/**
+ * Clears storage except the keys of `LOG_OUT_KEEPS`, which are written back as they were. A kept
+ * key that was absent or empty comes back as "", which every reader takes for absent.
+ */
+export function clearForLogOut(store: LogOutStorage): void {
+  const kept = LOG_OUT_KEEPS.map((key) => [key, store.get(key)] as const);
+  store.clear();
+  for (const [key, value] of kept) store.set(key, isEmpty(value) ? '' : value);
+}
+
+/** The two profile fields the change page edits. */
+export type ProfileField = 'phone' | 'email';
+
+export function profileFieldOf(key: unknown): ProfileField | null {
+  return key === 'phone' || key === 'email' ? key : null;
+}
+
+/** The phone input takes at most this many characters, and a number must have exactly as many. */
+export const PHONE_LENGTH = 11;
+
+/**
+ * Whole-value e-mail form: word characters with hyphen- or dot-separated groups, "@", a name of
+ * letters and digits with dot- or hyphen-separated groups, then a dot and a last group.
+ */
+export const EMAIL_PATTERN = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
+
+export type ChangeRefusal = 'email' | 'phoneEmpty' | 'phoneLength';
+
+export type ChangeCheck =
+  | { ok: true; query: { phone: string } | { email: string } }
+  | { ok: false; refusal: ChangeRefusal };
+
+/** Checks a new profile value (blanks at both ends removed) and gives the one query parameter to send. */
+export function checkChange(field: ProfileField, value: string): ChangeCheck {
+  const v = value.trim();
+  if (field === 'email') {
+    return EMAIL_PATTERN.test(v) ? { ok: true, query: { email: v } } : { ok: false, refusal: 'email' };
+  }
+  if (v === '') return { ok: false, refusal: 'phoneEmpty' };
+  if (v.length !== PHONE_LENGTH) return { ok: false, refusal: 'phoneLength' };
+  return { ok: true, query: { phone: v } };
+}
+
+/** The version record of "/app/getAppVersion". */
+export interface AppVersion {
+  versionCode: number | string;
+  /** HTML */
+  versionInfo: string;
+  /** package address */
+  downUrl: string;
+}
+
+function versionNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return Number.NaN;
+}
+
+/**
+ * The version the answer offers when it is newer than the installed one (codes compared as
+ * numbers); null when the answer holds no record, an unreadable code, or a code not above ours.
+ */
+export function offeredUpdate(answer: unknown, installedCode: number): AppVersion | null {
+  const record = (answer as { appVersion?: unknown } | null | undefined)?.appVersion;
+  if (record === null || typeof record !== 'object') return null;
+  const r = record as Record<string, unknown>;
+  const offered = versionNumber(r.versionCode);
+  if (!Number.isFinite(offered) || !(offered > installedCode)) return null;
+  return {
+    versionCode: offered,
+    versionInfo: typeof r.versionInfo === 'string' ? r.versionInfo : '',
+    downUrl: typeof r.downUrl === 'string' ? r.downUrl : '',
+  };
+}
+
+/** The version row's value: "V" and the installed version name. */
+export function versionLabel(name: string): string {
+  return `V${name}`;
+}
