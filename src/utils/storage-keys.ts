@@ -24,6 +24,9 @@ export const KEY = {
   reUsername: 'reUsername',
   rememberPsw: 'rememberPsw',
   reChekedA: 'reChekedA',
+  modelType: 'modelType',
+  dataListCheck: 'dataListCheck',
+  dataPageTitle: 'dataPageTitle',
 } as const;
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY];
@@ -36,3 +39,15 @@ export const LINK_KEYS = [
   KEY.bluetoothCharacteristicId,
   KEY.bluetoothConnected,
 ] as const;
+
+/** The caches a dashboard keeps per device: value list, grouped list, flow picture, chosen rows. */
+export type DeviceCache = 'opction' | 'opction2' | 'status' | 'checkListStr';
+
+/**
+ * The one key builder of the per-device caches: the DTU serial and the device serial together, so
+ * two devices behind one DTU never share a list, a picture or a choice. Every reader and writer of
+ * these caches goes through here.
+ */
+export function deviceCacheKey(cache: DeviceCache, dtuMac: string, deviceNo: string): string {
+  return `${cache}${dtuMac}@${deviceNo}`;
+}
