@@ -1,5 +1,6 @@
 // DTU records and forms, the places and products they look up, the Bluetooth side of a DTU
 // ("/app/getDtuMarket"), its Wi-Fi setting and the data reports it pushes.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { MSG, bodyOf, failBody, field, okBody, queryOf, say } from '../envelope';
@@ -122,7 +123,22 @@ export function dtuRoutes(app: FastifyInstance, ctx: SimContext): void {
     return saved;
   });
 
-  app.get('/app/wifiSet', async (req) => okBody(req, null, { msg: say(req, MSG.wifiSaved) }));
+  // The pair a user last reported through "/app/wifiSet", kept as a digest: the stand-in holds
+  // no Wi-Fi password. Being given that pair tells it the DTU is about to restart.
+  const wifiSets = new WeakMap<object, Map<string, string>>();
+  const pairDigest = (wifiParam: string) => createHash('sha256').update(wifiParam).digest('hex');
+  const wifiSetsOf = () => {
+    const st = ctx.state();
+    let m = wifiSets.get(st);
+    if (!m) wifiSets.set(st, (m = new Map()));
+    return m;
+  };
+
+  app.get('/app/wifiSet', async (req) => {
+    const q = queryOf(req);
+    wifiSetsOf().set(req.userName, pairDigest(field(q.ssid) + ',' + field(q.password)));
+    return okBody(req, null, { msg: say(req, MSG.wifiSaved) });
+  });
 
   /**
    * Three forms, told apart by their fields: "dtuMac" + "deviceId" records the id under which the
@@ -136,7 +152,9 @@ export function dtuRoutes(app: FastifyInstance, ctx: SimContext): void {
     const m = st.market.get(mac);
     if (!m) return failBody(req, MSG.noSuchDtu);
     if (q.wifiParam !== undefined) {
-      return okBody(req, { dtuMac: mac, wifiParamFlag: st.wifiFlags.get(mac) ?? 1 });
+      const set = st.wifiFlags.get(mac);
+      const restarting = wifiSetsOf().get(req.userName) === pairDigest(field(q.wifiParam));
+      return okBody(req, { dtuMac: mac, wifiParamFlag: set ?? (restarting ? 0 : 1) });
     }
     if (q.deviceId !== undefined) {
       const deviceId = field(q.deviceId);

@@ -15,6 +15,21 @@ export type Events = {
   downLine: DownLineProgress;
   /** the Bluetooth link keys are gone */
   clearBluetoothName: void;
+  /** the connector stored the link keys for the DTU */
+  setBluetoothName: void;
+  /** link to the DTU of this identifier */
+  connectBlueByDeviceId: string;
+  openBluetoothAdapter: void;
+  closeBluetoothAdapter: void;
+  /** a platform device id */
+  getBLEDeviceServices: string;
+  /** one message for the linked DTU and the kind that picks its waiting and time-out texts */
+  writeBluValue: { text: string; kind?: 'saveWifi' | 'wifiTest' };
+  writeDtuCmd: { cmdName: string; para: string | number };
+  /** a platform device id */
+  disconnectBleCon: string;
+  getConnectedBluetooth: void;
+  openPhoneBlutooth: unknown;
 };
 
 export const bus = mitt<Events>();

@@ -6,6 +6,8 @@ import { getLocation, requestLocationPermission } from '../platform/location';
 import { nativeToast } from '../platform/native-ui';
 import { wifiService, type WifiNetwork, type WifiNetworkConfig } from '../platform/wifi';
 
+export { unquoteSsid } from '../domain/wifi-setting';
+
 export interface ConnectWifiResult {
   /** the phone's answer when asked to enable the network */
   status: boolean;
@@ -14,9 +16,6 @@ export interface ConnectWifiResult {
 }
 
 const quoted = (text: string): string => `"${text}"`;
-
-/** What a phone reports as the current SSID while it may not tell (no location permission). */
-const UNKNOWN_SSID = '<unknown ssid>';
 
 /** The configuration of a WPA-PSK network, reachable also while it hides its name. */
 export function wpaPskConfig(ssid: string, password: string): WifiNetworkConfig {
@@ -52,18 +51,6 @@ export async function getConnectedSSID(): Promise<string> {
     .connectionInfo()
     .catch(() => null);
   return info?.ok && info.value && typeof info.value.SSID === 'string' ? info.value.SSID : '';
-}
-
-/**
- * An SSID as the phone reports it, made into the network's name: only a pair of surrounding
- * double quotes goes (a quote inside the name is part of it). The phone's placeholder for a
- * name it may not tell gives "".
- */
-export function unquoteSsid(reported: string): string {
-  if (reported === UNKNOWN_SSID) return '';
-  if (reported.length >= 2 && reported.startsWith('"') && reported.endsWith('"'))
-    return reported.slice(1, -1);
-  return reported;
 }
 
 /**

@@ -1,0 +1,395 @@
+// The DTU detail page's Bluetooth and Wi-Fi work: the start-up and manual connect loops, the link
+// monitor, the header's link control, the Wi-Fi popup's preparation and the Wi-Fi setting, the
+// network test, and leaving. The page renders `state`; everything it starts ends when it leaves.
+import { codeIs, http } from '../../config/api';
+import { checkWifiPair, preselectSsid, wifiOptions, type WifiOption } from '../../domain/wifi-setting';
+import { DTU_SERVICE_UUID, ble } from '../../platform/ble';
+import { getLocation } from '../../platform/location';
+import { hideNativeLoading, nativeLoading } from '../../platform/native-ui';
+import { getStorage, getStorageText, setStorage } from '../../platform/storage';
+import { wifiService } from '../../platform/wifi';
+import { t } from '../../locale';
+import { setPendingWifi } from '../../utils/blutooth';
+import { bus } from '../../utils/bus';
+import { getConnectedSSID } from '../../utils/cx-wifi';
+import { hideToast, showToast } from '../../utils/initToast';
+import { KEY } from '../../utils/storage-keys';
+import { getWifiList } from '../../utils/wifi';
+import { detailTexts, type DetailTextKey, type DetailTexts } from './texts';
+
+export const START_TICK_MS = 3000;
+export const MANUAL_TICK_MS = 2500;
+export const MONITOR_TICK_MS = 3000;
+/** A connect loop gives up once its counter exceeds this: at its fifth counted tick. */
+export const GIVE_UP_COUNT = 4;
+/**
+ * The manual loop counts only ticks without a link name; a stored name whose device never shows
+ * as connected would keep its spinner up for ever. It gives up after this many ticks in all.
+ */
+export const MANUAL_MAX_TICKS = 12;
+
+type Timer = ReturnType<typeof setInterval>;
+
+// One connect loop (start-up or manual form) and one monitor for every instance of the page.
+let connectLoop: Timer | null = null;
+let monitorLoop: Timer | null = null;
+
+function stopConnectLoop(): void {
+  if (connectLoop !== null) clearInterval(connectLoop);
+  connectLoop = null;
+}
+
+function stopMonitorLoop(): void {
+  if (monitorLoop !== null) clearInterval(monitorLoop);
+  monitorLoop = null;
+}
+
+/** Whether a loop of the page runs (tests). */
+export function loopsRunning(): { connect: boolean; monitor: boolean } {
+  return { connect: connectLoop !== null, monitor: monitorLoop !== null };
+}
+
+export interface DetailState {
+  blueshow: boolean;
+  /** the name the linked header shows */
+  bluetoothDeviceName: string;
+  ssid: string;
+  password: string;
+  wifiList: WifiOption[];
+  /** the SSID field is a text field (no Wi-Fi list on this platform) */
+  typedSsid: boolean;
+  popup: boolean;
+  /** the Wi-Fi setting's request is on its way */
+  saving: boolean;
+}
+
+export function initialDetailState(): DetailState {
+  return {
+    blueshow: false,
+    bluetoothDeviceName: '',
+    ssid: '',
+    password: '',
+    wifiList: [],
+    typedSsid: !wifiService().canAccessWifi,
+    popup: false,
+    saving: false,
+  };
+}
+
+/** The fourteen fields of the DTU record that the page shows and works with, as texts. */
+export const DTU_FIELDS = [
+  'pn',
+  'macAddress',
+  'name',
+  'timeZone',
+  'installDate',
+  'installer',
+  'detailAddress',
+  'province',
+  'country',
+  'productId',
+  'productName',
+  'imgUrl',
+  'introduceChn',
+  'introduceEng',
+] as const;
+
+export type DtuView = Record<(typeof DTU_FIELDS)[number], string>;
+
+export function emptyDtuView(): DtuView {
+  return Object.fromEntries(DTU_FIELDS.map((f) => [f, ''])) as DtuView;
+}
+
+/** The record's fields as text: a number shows as itself, anything else that is not text as "". */
+export function dtuView(data: unknown): DtuView {
+  const view = emptyDtuView();
+  if (typeof data !== 'object' || data === null) return view;
+  for (const f of DTU_FIELDS) {
+    const v = (data as Record<string, unknown>)[f];
+    view[f] = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  }
+  return view;
+}
+
+const storedName = (): string => getStorageText(KEY.bluetoothDeviceName);
+const stopBlueTask = (): boolean => getStorage(KEY.stopBlueTask) === true;
+
+export class DtuDetail {
+  macAddress = '';
+  readonly texts: DetailTexts;
+  private alive = true;
+
+  constructor(
+    readonly state: DetailState,
+    language: string = getStorageText(KEY.language),
+  ) {
+    this.texts = detailTexts(language);
+  }
+
+  private toast(key: DetailTextKey, icon: 'success' | 'fail' | 'warning'): void {
+    showToast({ title: this.texts.say(key), icon, duration: 2000 });
+  }
+
+  private connectingToast(): void {
+    showToast({ title: this.texts.say('connecting'), icon: 'loading', duration: 0 });
+  }
+
+  private giveUp(): void {
+    stopConnectLoop();
+    hideNativeLoading();
+    this.toast('notFound', 'fail');
+  }
+
+  /** Asks the connector to link to the page's DTU. */
+  private connect(): void {
+    bus.emit('connectBlueByDeviceId', this.macAddress);
+  }
+
+  /** Announces the link for each connected device bearing the DTU's name. */
+  private announceConnected(): void {
+    const mac = this.macAddress;
+    ble.getConnectedDevices({ services: [DTU_SERVICE_UUID] }).then(
+      (list) => {
+        if (!this.alive) return;
+        for (const d of list) if (d.name === mac) bus.emit('setBluetoothName');
+      },
+      () => undefined,
+    );
+  }
+
+  // ---- load ----
+
+  /** Load: "stopBlueTask" false, and the page hears the connector's link events. */
+  load(): void {
+    setStorage(KEY.stopBlueTask, false);
+    bus.on('setBluetoothName', this.onSetBluetoothName);
+    bus.on('clearBluetoothName', this.onClearBluetoothName);
+  }
+
+  /** The DTU record, or null when the request fails or answers another code than 200. */
+  async loadRecord(dtuId: string): Promise<DtuView | null> {
+    let res: { data: unknown };
+    try {
+      res = await http.get('/app/getDtuDetail', { dtuId });
+    } catch {
+      return null;
+    }
+    if (!this.alive) return null;
+    const body = res.data as { code?: unknown; data?: unknown } | null;
+    if (!body || !codeIs(body.code, 200) || typeof body.data !== 'object' || body.data === null) return null;
+    return dtuView(body.data);
+  }
+
+  /** The record has come: the DTU becomes the device context's, then the start-up loop. */
+  async recordArrived(macAddress: string): Promise<void> {
+    this.macAddress = macAddress;
+    setStorage(KEY.dtuMac, macAddress);
+    stopConnectLoop();
+    hideToast();
+    const fix = await getLocation();
+    if (!this.alive) return;
+    if (!fix.ok) {
+      this.toast('noLocation', 'fail');
+      return;
+    }
+    try {
+      await ble.openAdapter();
+    } catch {
+      if (this.alive) this.toast('turnOnBluetooth', 'warning');
+      return;
+    }
+    if (!this.alive) return;
+    this.connectingToast();
+    this.startStartupLoop();
+  }
+
+  private startStartupLoop(): void {
+    stopConnectLoop();
+    let n = 0;
+    connectLoop = setInterval(() => {
+      bus.emit('getConnectedBluetooth');
+      if (storedName() !== '' && this.state.blueshow) {
+        stopConnectLoop();
+        return;
+      }
+      if (!this.state.blueshow && storedName() !== '') this.announceConnected();
+      this.connect();
+      n++;
+      if (n > GIVE_UP_COUNT) this.giveUp();
+    }, START_TICK_MS);
+  }
+
+  // ---- link made and lost ----
+
+  readonly onSetBluetoothName = (): void => {
+    if (this.macAddress !== storedName()) {
+      bus.emit('disconnectBleCon', getStorageText(KEY.bluetoothDeviceId));
+      return;
+    }
+    this.state.bluetoothDeviceName = storedName();
+    stopConnectLoop();
+    stopMonitorLoop();
+    monitorLoop = setInterval(() => {
+      bus.emit('getConnectedBluetooth');
+      if (storedName() === '' && !stopBlueTask()) this.connect();
+      if (!this.state.blueshow && storedName() !== '') this.announceConnected();
+    }, MONITOR_TICK_MS);
+    this.toast('connected', 'success');
+    this.state.blueshow = true;
+  };
+
+  readonly onClearBluetoothName = (): void => {
+    this.state.bluetoothDeviceName = '';
+    this.state.blueshow = false;
+  };
+
+  // ---- header ----
+
+  headerTap(): void {
+    if (storedName() !== '') {
+      bus.emit('disconnectBleCon', getStorageText(KEY.bluetoothDeviceId));
+      stopMonitorLoop();
+      this.state.bluetoothDeviceName = '';
+      this.state.blueshow = false;
+      this.toast('disconnected', 'success');
+      ble.closeAdapter().catch(() => undefined);
+      return;
+    }
+    this.connectingToast();
+    void this.reopenAdapter();
+    let n = 0;
+    let ticks = 0;
+    stopConnectLoop();
+    setStorage(KEY.stopBlueTask, false);
+    this.connect();
+    connectLoop = setInterval(() => {
+      ticks++;
+      const stopped = stopBlueTask();
+      if (!stopped && storedName() === '') {
+        this.connect();
+        n++;
+      }
+      if (!stopped && storedName() !== '' && !this.state.blueshow) this.announceConnected();
+      if (n > GIVE_UP_COUNT || ticks >= MANUAL_MAX_TICKS) this.giveUp();
+    }, MANUAL_TICK_MS);
+  }
+
+  /** The tap's fresh discovery: a fix, the adapter, then the connector starts over. */
+  private async reopenAdapter(): Promise<void> {
+    const fix = await getLocation();
+    if (!this.alive) return;
+    if (!fix.ok) {
+      this.toast('noLocation', 'fail');
+      return;
+    }
+    try {
+      await ble.openAdapter();
+    } catch {
+      if (this.alive) this.toast('turnOnBluetooth', 'warning');
+      return;
+    }
+    if (this.alive) bus.emit('openBluetoothAdapter');
+  }
+
+  // ---- Wi-Fi ----
+
+  /** "Wi-Fi parameters": needs a link to this DTU; then the popup with the phone's networks. */
+  async openWifi(): Promise<void> {
+    const name = storedName();
+    const dtuMac = getStorageText(KEY.dtuMac);
+    if (name === '') {
+      this.toast('connectBluetooth', 'fail');
+      return;
+    }
+    if (name !== dtuMac) {
+      showToast({ title: this.texts.connectSerial(dtuMac), icon: 'fail', duration: 2000 });
+      return;
+    }
+    const wifi = wifiService();
+    this.state.typedSsid = !wifi.canAccessWifi;
+    if (this.state.typedSsid) {
+      // The browser can neither list nor read Wi-Fi: the user types the name.
+      this.state.popup = true;
+      return;
+    }
+    nativeLoading({ title: t('WiFi-GET') });
+    const fix = await getLocation();
+    if (!this.alive) return;
+    if (!fix.ok) {
+      hideNativeLoading();
+      this.state.popup = true;
+      return;
+    }
+    const [list, connected] = await Promise.all([getWifiList(), getConnectedSSID()]);
+    if (!this.alive) return;
+    const options = wifiOptions(list);
+    this.state.wifiList = options;
+    this.state.ssid = preselectSsid(connected, options);
+    hideNativeLoading();
+    this.state.popup = true;
+  }
+
+  /** "Confirm": reports the pair to the cloud service, then the message goes to the DTU. */
+  async saveWifi(): Promise<void> {
+    if (this.state.saving) return;
+    const { ssid, password } = this.state;
+    const check = checkWifiPair(ssid, password);
+    if (!check.ok) {
+      if (check.reason === 'password-character') {
+        showToast({
+          title: this.texts.say('passwordCharacter') + check.character,
+          icon: 'fail',
+          duration: 2000,
+        });
+      }
+      return;
+    }
+    this.state.saving = true;
+    nativeLoading({ title: this.texts.say('sending') });
+    try {
+      await http.get('/app/wifiSet', { ssid, password });
+    } catch {
+      if (!this.alive) return;
+      hideNativeLoading();
+      this.toast('noNetwork', 'fail');
+      return;
+    } finally {
+      this.state.saving = false;
+    }
+    if (!this.alive) return;
+    hideNativeLoading();
+    bus.emit('writeBluValue', { text: check.message, kind: 'saveWifi' });
+    this.state.popup = false;
+    setPendingWifi(ssid, password);
+  }
+
+  cancelWifi(): void {
+    this.state.popup = false;
+  }
+
+  /** "Network test": relayed by the cloud service; the link is only its precondition. */
+  wifiTest(): void {
+    if (storedName() === '') {
+      this.toast('connectBluetooth', 'fail');
+      return;
+    }
+    bus.emit('writeDtuCmd', { cmdName: 'wifiTest', para: 'wifiTest' });
+  }
+
+  // ---- leaving ----
+
+  /** Leaving, before the page goes: every loop stops and the link, the discovery and the adapter close. */
+  leave(detachBridge: () => void): void {
+    this.alive = false;
+    stopConnectLoop();
+    stopMonitorLoop();
+    bus.emit('disconnectBleCon', getStorageText(KEY.bluetoothDeviceId));
+    hideNativeLoading();
+    hideToast();
+    bus.off('setBluetoothName', this.onSetBluetoothName);
+    bus.off('clearBluetoothName', this.onClearBluetoothName);
+    detachBridge();
+    ble.stopDiscovery().catch(() => undefined);
+    bus.emit('closeBluetoothAdapter');
+  }
+}
