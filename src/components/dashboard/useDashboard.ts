@@ -1,0 +1,216 @@
+// The dashboard engine: one device record fetched and applied for a page, by the page's profile
+// (src/domain/dashboard.ts says what a profile supplies). Call it in a page's setup.
+//
+// Late answers are dropped: only the latest request of the page counts (a plain fetch and a
+// refresh are one kind), and nothing arrives once the page has been left, so a dashboard that was
+// left early never writes the device context of another device.
+import { computed, reactive, ref, type Ref } from 'vue';
+import { codeIs, http } from '../../config/api';
+import type { DashboardProfile } from '../../domain/dashboard';
+import { toDeviceInfo } from '../../domain/frames';
+import { nodeTitle, type NodeKey } from '../../domain/readings';
+import { getStorage, getStorageText, setStorage } from '../../platform/storage';
+import {
+  navigateTo,
+  onBackPress,
+  onLoad,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  stopPullDownRefresh,
+  switchTab,
+} from '../../shell';
+import { bus } from '../../utils/bus';
+import { deviceCacheKey, KEY, type DeviceCache } from '../../utils/storage-keys';
+
+export const DEVICE_LIST = '/pages/Equipment/Equipment';
+export const NODE_LIST = '/pages/diagram/diagramDatalist';
+/** The pull-down indicator stops this long after the pull, whatever the answer. */
+export const REFRESH_STOP_MS = 3000;
+
+type DeviceRecord = Record<string, unknown>;
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+const isObject = (v: unknown): v is DeviceRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function keyOf(record: DeviceRecord): (cache: DeviceCache) => string {
+  const dtuMac = text(record.dtuMac);
+  const deviceNo = text(record.deviceNo);
+  return (cache) => deviceCacheKey(cache, dtuMac, deviceNo);
+}
+
+const ignore = () => false;
+
+export interface Dashboard<V extends object> {
+  /** the device id of every request and of the tab bar: storage "diagramId" when the page was created */
+  readonly id: string;
+  /** the device-list row until the first answer, then the record of the latest answer */
+  readonly record: Ref<DeviceRecord>;
+  readonly view: V;
+  readonly language: Ref<string>;
+  readonly title: Readonly<Ref<string>>;
+  readonly dtuMac: Readonly<Ref<string>>;
+  /** one fetch-and-apply cycle; "refresh" asks the refresh endpoint */
+  detail(mode?: 'refresh'): Promise<void>;
+  goback(): void;
+  godetail(): void;
+  toSearchInformation(): void;
+  viewDataList(node: NodeKey): void;
+}
+
+export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V, R, C>): Dashboard<V> {
+  const id = getStorageText(KEY.diagramId);
+  const record = ref<DeviceRecord>({});
+  const view = reactive(profile.initialView()) as V;
+  const language = ref('');
+  let readings = profile.initialReadings();
+
+  let generation = 0;
+  let alive = true;
+  const inFlight = new Set<AbortController>();
+  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function apply(info: DeviceRecord, cycle: C): void {
+    record.value = info;
+    setStorage(KEY.diagramDeviceNo, text(info.deviceNo));
+    setStorage(KEY.dtuMac, text(info.dtuMac));
+    let plan;
+    try {
+      plan = profile.answer({
+        info,
+        cycle,
+        view,
+        readings,
+        language: language.value,
+        read: getStorage,
+        key: keyOf(info),
+      });
+    } catch (e) {
+      console.warn('device record not applied:', (e as Error)?.message ?? e);
+      return;
+    }
+    for (const [k, v] of plan.writes) setStorage(k, v);
+    if (plan.error) console.warn('device record frame not read:', plan.error);
+    if (plan.view) Object.assign(view, plan.view);
+    if ('readings' in plan) readings = plan.readings as R;
+  }
+
+  async function detail(mode?: 'refresh'): Promise<void> {
+    if (!alive) return;
+    const gen = ++generation;
+    const cycle = profile.startCycle({
+      read: getStorage,
+      record: record.value,
+      model: getStorageText(KEY.deviceType),
+      key: keyOf(record.value),
+    });
+    const path = mode === 'refresh' ? '/app/refreshDeviceInfo' : '/app/getDeviceInfo';
+    const controller = new AbortController();
+    inFlight.add(controller);
+    try {
+      const res = await http.get(`${path}?id=${encodeURIComponent(id)}`, undefined, {
+        signal: controller.signal,
+      });
+      if (!alive || gen !== generation) return;
+      const body: unknown = res.data;
+      if (!isObject(body) || !codeIs(body.code, 200)) return;
+      const info = toDeviceInfo(body.data);
+      if (info) apply(info, cycle);
+    } catch {
+      // No answer: the page stays as it was, and says nothing.
+    } finally {
+      inFlight.delete(controller);
+    }
+  }
+
+  const onUpdateData = (payload: unknown) => {
+    if (payload) void detail();
+  };
+
+  onLoad(() => {
+    language.value = getStorageText(KEY.language);
+    const row = getStorage(KEY.name);
+    const rowRecord = isObject(row) ? row : {};
+    if (profile.rowAtLoad) record.value = rowRecord;
+    if (profile.listensToUpdateData) bus.on('updateData', onUpdateData);
+    // The request leaves first; its answer replaces what the caches put on the screen.
+    if (profile.fetchOn === 'load') void detail();
+    const restored = profile.restore({
+      read: getStorage,
+      row: rowRecord,
+      model: getStorageText(KEY.deviceType),
+      language: language.value,
+      key: keyOf(rowRecord),
+    });
+    Object.assign(view, restored);
+  });
+
+  onShow(() => {
+    if (profile.fetchOn === 'show') void detail();
+  });
+
+  onPullDownRefresh(() => {
+    void detail('refresh');
+    if (refreshTimer) clearTimeout(refreshTimer);
+    refreshTimer = setTimeout(() => {
+      refreshTimer = null;
+      stopPullDownRefresh();
+    }, REFRESH_STOP_MS);
+  });
+
+  onUnload(() => {
+    alive = false;
+    bus.off('updateData', onUpdateData);
+    for (const c of inFlight) c.abort();
+    inFlight.clear();
+    if (refreshTimer) {
+      clearTimeout(refreshTimer);
+      refreshTimer = null;
+    }
+  });
+
+  function goback(): void {
+    void switchTab({ url: DEVICE_LIST }).catch(ignore);
+  }
+
+  // The phone's back goes to the device list instead of down the page stack.
+  onBackPress(() => {
+    goback();
+    return true;
+  });
+
+  function godetail(): void {
+    // Before the first answer the record is the device-list row, which names no DTU id.
+    const dtuId = text(record.value.dtuId);
+    if (dtuId === '') return;
+    void navigateTo({ url: `/pages/Equipment/detail?dtuId=${encodeURIComponent(dtuId)}` }).catch(ignore);
+  }
+
+  function toSearchInformation(): void {
+    void navigateTo({ url: `${profile.chooserRoute}?id=${encodeURIComponent(id)}` }).catch(ignore);
+  }
+
+  function viewDataList(node: NodeKey): void {
+    const sets = profile.nodeSets(getStorageText(KEY.deviceType));
+    const list = sets?.[node];
+    if (!list) return;
+    setStorage(KEY.dataListCheck, [...list.names]);
+    setStorage(KEY.dataPageTitle, nodeTitle(list, getStorageText(KEY.language)));
+    void navigateTo({ url: NODE_LIST }).catch(ignore);
+  }
+
+  return {
+    id,
+    record,
+    view,
+    language,
+    title: computed(() => text(record.value.deviceName)),
+    dtuMac: computed(() => text(record.value.dtuMac)),
+    detail,
+    goback,
+    godetail,
+    toSearchInformation,
+    viewDataList,
+  };
+}
