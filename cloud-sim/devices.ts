@@ -2,6 +2,7 @@
 // device records the API answers. Everything that differs per model is a row of MODEL_PROFILES,
 // so a model's frames and parameters are extended here and nowhere else.
 import type { DeviceRecord, DtuRecord } from './state';
+import { flatReadings, snjFrames } from './frames-snj';
 
 export type RunningState = 'Running' | 'Stop' | 'Abnormal' | 'Disconnect';
 export const RUNNING_STATES: readonly RunningState[] = ['Running', 'Stop', 'Abnormal', 'Disconnect'];
@@ -134,6 +135,7 @@ function totalsFrame(device: DeviceRecord): string {
 
 /** The frame fields of a device record: JSON texts, as the service sends them. */
 export function framesOf(device: DeviceRecord, malformed = false): Record<string, string> {
+  if (!malformed && device.model === 'SNJ TTL') return snjFrames(device);
   const p = profileOf(device.model);
   const frames: Record<string, string> = {};
   for (let i = 0; i < p.frameCount; i++) {
@@ -187,6 +189,7 @@ export function deviceInfo(
     imgUrl: device.imgUrl,
     introduceChn: device.introduceChn,
     introduceEng: device.introduceEng,
+    ...flatReadings(device),
     ...framesOf(device, opts.malformedFrame),
   };
 }
