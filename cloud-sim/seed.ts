@@ -258,6 +258,16 @@ export const SPARE_DEVICES: readonly { deviceNo: string; model: string }[] = [
   { deviceNo: 'HX2405000107', model: 'HX-5K' },
 ];
 
+/**
+ * DTUs that exist but belong to no one yet: the add-DTU form registers them by their label serial
+ * (pnOf). The last one's product is unknown, so its serial is found but its product is not.
+ */
+export const SPARE_DTUS: readonly { dtuMac: string; productId: number }[] = [
+  { dtuMac: 'VT2405000201', productId: 11 },
+  { dtuMac: 'VT2405000202', productId: 11 },
+  { dtuMac: 'VT2405000299', productId: 99 },
+];
+
 export function seedUsers(opts: SeedOptions): SeedUser[] {
   return [
     {

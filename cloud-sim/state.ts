@@ -8,6 +8,8 @@ import {
   SEED_DEVICES,
   SEED_DTUS,
   SPARE_DEVICES,
+  SPARE_DTUS,
+  pnOf,
   seedUsers,
   type AppVersion,
   type CountryNode,
@@ -165,6 +167,7 @@ export class SimState {
       rec.dtuStatus = d.dtuStatus;
       rec.statusWhenOnline = d.dtuStatus === 'Disconnect' ? 'Running' : d.dtuStatus;
     }
+    for (const s of SPARE_DTUS) this.market.set(s.dtuMac, { pn: pnOf(s.dtuMac), mac: s.dtuMac, productId: s.productId });
     for (const s of SPARE_DEVICES) this.deviceCatalogue.set(s.deviceNo, s.model);
     for (const s of SEED_DEVICES) {
       this.deviceCatalogue.set(s.deviceNo, s.model);
