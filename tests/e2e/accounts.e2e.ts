@@ -1,0 +1,255 @@
+// Sign-in, registration, password reset and the update offer in a phone-sized Chromium, in both
+// languages, against the stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  baseUrl,
+  currentRoute,
+  launchBrowser,
+  newPhone,
+  relaunch,
+  resetCloud,
+  sim,
+  uncaughtErrors,
+  useCloud,
+  type Lang,
+} from './support';
+
+useCloud();
+
+const DEMO = { user: 'demo@voltaro.example', password: 'Demo1234' };
+
+const TEXTS: Record<
+  Lang,
+  {
+    login: string;
+    register: string;
+    forget: string;
+    confirm: string;
+    refused: string;
+    getCode: string;
+    sent: string;
+    registered: string;
+    reset: string;
+    newVersion: string;
+    nameEmpty: string;
+    enterEmail: string;
+  }
+> = {
+  en: {
+    login: 'Login',
+    register: 'Register',
+    forget: 'Forget password',
+    confirm: 'Confirm',
+    refused: 'Incorrect user name or password',
+    getCode: 'Get verification code',
+    sent: 'Sent',
+    registered: 'RegisterSuccess',
+    reset: 'Password changed',
+    newVersion: 'Find a new version',
+    nameEmpty: 'User name cannot be empty',
+    enterEmail: 'Please enter E-mail',
+  },
+  zh: {
+    login: '登录',
+    register: '注册',
+    forget: '忘记密码',
+    confirm: '确定',
+    refused: '用户名或密码错误',
+    getCode: '获取验证码',
+    sent: '已发送',
+    registered: '注册成功',
+    reset: '密码修改成功',
+    newVersion: '发现新版本',
+    nameEmpty: '用户名不能为空',
+    enterEmail: '请输入 邮箱',
+  },
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetCloud();
+  await fetch(`${baseUrl()}/__sim/app-version`, { method: 'DELETE' });
+});
+
+async function openApp(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await newPhone(browser, lang);
+  await page.goto(baseUrl());
+  await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+  return { page, close: () => context.close() };
+}
+
+const active = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]:visible`);
+const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
+
+async function codeSentTo(userName: string): Promise<string> {
+  const res = await fetch(`${baseUrl()}/__sim/verify-codes`);
+  const { items } = (await res.json()) as { items: { userName: string; code: string }[] };
+  return items.find((i) => i.userName === userName)?.code ?? '';
+}
+
+async function signIn(page: Page, lang: Lang, user: string, password: string): Promise<void> {
+  const login = active(page, '/pages/login/login');
+  await login.locator('input[name="username"]').fill(user);
+  await login.locator('input[name="password"]').fill(password);
+  await login.getByRole('button', { name: TEXTS[lang].login }).click();
+}
+
+describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
+  const T = TEXTS[lang];
+
+  it('refuses an empty name and a wrong password with their texts, then signs in to the device list', async () => {
+    const { page, close } = await openApp(lang);
+    const login = active(page, '/pages/login/login');
+    await login.getByRole('button', { name: T.login }).click();
+    await expect.poll(() => toastText(page)).toBe(T.nameEmpty);
+
+    await signIn(page, lang, DEMO.user, 'wrong');
+    await expect.poll(() => toastText(page)).toBe(T.refused);
+    expect(await currentRoute(page)).toBe('/pages/login/login');
+    expect(await login.locator('input[name="password"]').inputValue()).toBe('wrong');
+    await page.screenshot({ path: `test-results/accounts-login-${lang}.png` });
+
+    await signIn(page, lang, DEMO.user, DEMO.password);
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    const stored = await page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('token') ?? 'null') as unknown,
+      language: JSON.parse(localStorage.getItem('language') ?? 'null') as unknown,
+      rePassword: localStorage.getItem('rePassword'),
+    }));
+    expect(stored.token).toEqual(expect.any(String));
+    expect(stored.token).not.toBe('');
+    expect(stored.language).toBe(lang);
+    expect(stored.rePassword).toBeNull();
+    expect(uncaughtErrors(page)).toEqual([]);
+    await close();
+  });
+
+  it('remembers the name with remember-me and forgets it without', async () => {
+    const { page, close } = await openApp(lang);
+    const login = active(page, '/pages/login/login');
+    await login.getByRole('checkbox').click();
+    await signIn(page, lang, DEMO.user, DEMO.password);
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+
+    await relaunch(page, '/pages/login/login');
+    await expect.poll(() => login.locator('input[name="username"]').inputValue()).toBe(DEMO.user);
+    expect(await login.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('rePassword'))).toBeNull();
+
+    await login.getByRole('checkbox').click();
+    await login.locator('input[name="password"]').fill(DEMO.password);
+    await login.getByRole('button', { name: T.login }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await relaunch(page, '/pages/login/login');
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    expect(await login.locator('input[name="username"]').inputValue()).toBe('');
+    expect(await login.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    await close();
+  });
+
+  it('registers with the code the service sent and signs in with the new account', async () => {
+    const user = `reg-${lang}`;
+    const { page, close } = await openApp(lang);
+    await active(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
+    const reg = active(page, '/pages/login/register');
+
+    // The code request stops at the missing e-mail, but has already cut the area code's plus sign.
+    await reg.locator('input[name="userName"]').fill(user);
+    await reg.locator('input[name="password"]').fill('Pass1234');
+    await reg.locator('input[name="confirm"]').fill('Pass12');
+    await reg.locator('input[name="areaCode"]').fill('+86');
+    await reg.locator('input[name="phone"]').fill('13900139000');
+    await reg.getByRole('button', { name: T.getCode }).click();
+    await expect.poll(() => toastText(page)).toBe(T.enterEmail);
+    expect(await reg.locator('input[name="areaCode"]').inputValue()).toBe('86');
+    // The confirmation re-checks itself as it is typed.
+    await expect.poll(() => reg.locator('.van-field__error-message').allInnerTexts()).toHaveLength(1);
+
+    await reg.locator('input[name="email"]').fill(`${user}@voltaro.example`);
+    await reg.getByRole('button', { name: T.getCode }).click();
+    await expect.poll(() => reg.locator('.account-form__code').innerText()).toMatch(new RegExp(`^${T.sent}\\(\\d+S\\)$`));
+    const code = await codeSentTo(user);
+    expect(code).toMatch(/^\d{6}$/);
+    await reg.locator('input[name="captcha"]').fill(code);
+    await reg.locator('input[name="confirm"]').fill('Pass1234');
+    await expect.poll(() => reg.locator('.van-field__error-message').count()).toBe(0);
+    await page.screenshot({ path: `test-results/accounts-register-${lang}.png` });
+
+    await reg.getByRole('button', { name: T.register, exact: true }).last().click();
+    await expect.poll(() => toastText(page)).toBe(T.registered);
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/pages/login/login');
+
+    await signIn(page, lang, user, 'Pass1234');
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await close();
+  });
+
+  it('resets the demo password with the code and signs in with the new one', async () => {
+    const { page, close } = await openApp(lang);
+    await active(page, '/pages/login/login').getByText(T.forget).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/repassword');
+    const form = active(page, '/pages/login/repassword');
+
+    // Every required field of the reset page says so at submit; nothing is sent.
+    await form.getByRole('button', { name: T.confirm }).click();
+    await expect.poll(() => form.locator('.van-field__error-message').count()).toBe(7);
+
+    await form.locator('input[name="userName"]').fill(DEMO.user);
+    await form.locator('input[name="password"]').fill('Fresh999');
+    await form.locator('input[name="confirm"]').fill('Fresh999');
+    await form.locator('input[name="areaCode"]').fill('86');
+    await form.locator('input[name="phone"]').fill('13800138000');
+    await form.locator('input[name="email"]').fill(DEMO.user);
+    await form.getByRole('button', { name: T.getCode }).click();
+    await expect.poll(() => codeSentTo(DEMO.user)).toMatch(/^\d{6}$/);
+    await form.locator('input[name="captcha"]').fill(await codeSentTo(DEMO.user));
+    await page.screenshot({ path: `test-results/accounts-reset-${lang}.png` });
+    await form.getByRole('button', { name: T.confirm }).click();
+    await expect.poll(() => toastText(page)).toBe(T.reset);
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/pages/login/login');
+
+    await signIn(page, lang, DEMO.user, DEMO.password);
+    await expect.poll(() => toastText(page)).toBe(T.refused);
+    await signIn(page, lang, DEMO.user, 'Fresh999');
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await close();
+  });
+
+  it('offers a version above the installed 186, with its notes sanitised, and none at 186', async () => {
+    await sim('app-version', { versionCode: 186, versionInfo: '<p>Same</p>', downUrl: '' });
+    const same = await openApp(lang);
+    await same.page.waitForTimeout(800);
+    expect(await same.page.locator('.update-popup').count()).toBe(0);
+    await same.close();
+
+    await sim('app-version', {
+      versionCode: 187,
+      versionInfo: '<p>Faster sign-in</p><img src="x" onerror="window.__unsafe = 1">',
+      downUrl: 'https://updates.voltaro.example/voltaro-1.8.7.apk',
+    });
+    const { page, close } = await openApp(lang);
+    const popup = page.locator('.update-popup:visible');
+    await expect.poll(() => popup.count()).toBe(1);
+    expect(await popup.innerText()).toContain(T.newVersion);
+    expect(await popup.innerText()).toContain('Faster sign-in');
+    expect(await page.evaluate(() => (window as { __unsafe?: number }).__unsafe)).toBeUndefined();
+    expect(await popup.locator('img[onerror]').count()).toBe(0);
+    await page.screenshot({ path: `test-results/accounts-update-${lang}.png` });
+    // Outside taps do not close it; Cancel does.
+    await page.mouse.click(20, 20);
+    expect(await popup.count()).toBe(1);
+    await popup.locator('.update-popup__cancel').click();
+    await expect.poll(() => page.locator('.update-popup:visible').count()).toBe(0);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await close();
+  });
+});
