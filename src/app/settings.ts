@@ -49,8 +49,8 @@ export const settings = {
   location: platformImpl('VITE_LOCATION', 'sim'),
   supportPhone: env('VITE_SUPPORT_PHONE') ?? '400-820-1866',
   supportEmail: env('VITE_SUPPORT_EMAIL') ?? 'support@voltaro.example',
-  companyNameZh: env('VITE_COMPANY_NAME_ZH') ?? '沃尔塔罗能源科技有限公司',
-  companyNameEn: env('VITE_COMPANY_NAME_EN') ?? 'Voltaro Energy Technology Co., Ltd.',
+  companyName: env('VITE_COMPANY_NAME_ZH') ?? '沃尔塔罗能源科技有限公司',
+  companyEnName: env('VITE_COMPANY_NAME_EN') ?? 'Voltaro Energy Technology Co., Ltd.',
   demoWifiSsid: env('VITE_DEMO_WIFI_SSID') ?? 'Voltaro-Demo',
   demoWifiPassword: env('VITE_DEMO_WIFI_PASSWORD') ?? 'voltaro-demo',
 } as const;
