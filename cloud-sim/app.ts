@@ -14,6 +14,7 @@ import { accountRoutes } from './routes/accounts';
 import { controlRoutes } from './routes/control';
 import { dtuRoutes } from './routes/dtu';
 import { fleetRoutes } from './routes/fleet';
+import { paramRoutes } from './routes/params';
 import { relayRoutes } from './routes/relay';
 import type { SeedOptions } from './seed';
 import { readSettings } from './settings';
@@ -153,6 +154,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   fleetRoutes(app, ctx);
   dtuRoutes(app, ctx);
   relayRoutes(app, ctx);
+  paramRoutes(app, ctx);
   controlRoutes(app, ctx);
   return app;
 }

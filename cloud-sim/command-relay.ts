@@ -16,6 +16,8 @@ export class CommandRelay {
   /** The latest command of each DTU, by mac address. */
   private readonly latest = new Map<string, Pending>();
   private readonly all = new Set<Pending>();
+  /** A device that refuses the command: it is answered as failed and nothing changes. */
+  refuses: (entry: CommandLogEntry) => boolean = () => false;
 
   constructor(
     private readonly state: () => SimState,
@@ -36,7 +38,7 @@ export class CommandRelay {
   private apply(p: Pending): void {
     const st = this.state();
     const dtu = st.dtuByMac(p.entry.dtuMac);
-    const reached = dtu ? st.reachableDevices(dtu) : [];
+    const reached = dtu && !this.refuses(p.entry) ? st.reachableDevices(dtu) : [];
     if (reached.length > 0) {
       for (const device of reached) device.params.set(p.entry.cmdName, p.entry.para);
     }

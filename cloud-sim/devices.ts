@@ -1,6 +1,7 @@
 // Simulated devices: the model catalogue, the per-device parameter store and the builders of the
 // device records the API answers. Everything that differs per model is a row of MODEL_PROFILES,
 // so a model's frames and parameters are extended here and nowhere else.
+import { catalogueAliases, catalogueDefaults } from './param-catalogue';
 import type { DeviceRecord, DtuRecord } from './state';
 import { flatReadings, snjFrames } from './frames-snj';
 
@@ -40,6 +41,7 @@ function profile(
   frameCount: 1 | 2 | 4,
   frameForm: 'points' | 'totals' = 'points',
 ): ModelProfile {
+  const specific = (SPECIFIC_MODELS as readonly string[]).includes(model);
   return {
     model,
     introduceChn,
@@ -48,7 +50,7 @@ function profile(
     frameCount,
     frameForm,
     modelType: 0,
-    initialParams: COMMON_PARAMS,
+    initialParams: { ...catalogueDefaults(model, specific), ...COMMON_PARAMS },
   };
 }
 
@@ -86,6 +88,7 @@ export const PARAM_ALIASES: readonly (readonly string[])[] = [
   ['输出电压', 'Output Voltage Setting'],
   ['输出频率', 'output frequency'],
   ['最大充电电流', 'Maximum charging current'],
+  ...catalogueAliases(),
 ];
 
 const KEY_OF_CAPTION: ReadonlyMap<string, string> = new Map(

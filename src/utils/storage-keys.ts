@@ -15,6 +15,11 @@ export const KEY = {
   setPageUrl: 'setPageUrl',
   selectList: 'selectList',
   company: 'company',
+  cmdParam: 'cmdParam',
+  ratedVoltage: 'RatedVoltage',
+  ratedFrequency: 'RatedFrequency',
+  /** the device serial the rated values were read from */
+  ratedDeviceNo: 'RatedDeviceNo',
   stopBlueTask: 'stopBlueTask',
   bluetoothDeviceName: 'bluetoothDeviceName',
   bluetoothDeviceId: 'bluetoothDeviceId',

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { codeOf, control, server, signIn } from './test-helpers';
+
+const FARM = 'VT2405000103'; // online: an "SNJ TTL", an "INVT" and a device of no specific model
+const WORKSHOP = 'VT2405000104'; // offline
+const PLAIN_DEVICE = 'HX2405000007';
+
+async function params(app: ReturnType<typeof server>, deviceNo: string) {
+  return (await control(app, 'GET', `/__sim/params?deviceNo=${deviceNo}`)).body.params as Record<string, string>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('parameter reads', () => {
+  it('starts every default-menu parameter from a value of its own list, under either caption', async () => {
+    const app = server();
+    const store = await params(app, PLAIN_DEVICE);
+    expect(store['按键时有蜂鸣声']).toBe('1');
+    expect(store['Led灯设置']).toBe('1');
+    const c = await signIn(app, 'en');
+    await control(app, 'POST', '/__sim/param-device', { dtuMac: FARM, emptyReads: 0 });
+    const zh = await c.post('/app/getDeviceCmd', { cmdName: '背光控制', dtuMac: FARM });
+    const en = await c.post('/app/getDeviceCmd', { cmdName: 'Lcd Backlight Control', dtuMac: FARM });
+    expect((zh.body.data as { para: string }).para).toBe('1');
+    expect((en.body.data as { para: string }).para).toBe('1');
+  });
+
+  it('answers the first read empty, then the value with the rated power the control API set', async () => {
+    const app = server();
+    const c = await signIn(app);
+    await control(app, 'POST', '/__sim/param-device', { dtuMac: FARM, ratedPower: '4500' });
+    const body = { cmdName: 'Beep Alarm', dtuMac: FARM };
+    const first = await c.post('/app/getDeviceCmd', body);
+    expect(codeOf(first)).toBe(200);
+    expect(first.body.data).toEqual({ para: '', ratedPower: '4500' });
+    const second = await c.post('/app/getDeviceCmd', body);
+    expect(second.body.data).toEqual({ para: '1', ratedPower: '4500' });
+  });
+
+  it('answers 500 for a DTU that is offline and refuses a DTU of another account', async () => {
+    const app = server();
+    const c = await signIn(app);
+    expect(codeOf(await c.post('/app/getDeviceCmd', { cmdName: '背光控制', dtuMac: WORKSHOP }))).toBe(500);
+    expect(codeOf(await c.post('/app/getDeviceCmd', { cmdName: '背光控制', dtuMac: 'VT9999999999' }))).toBe(404);
+  });
+
+  it('applies a write under the English caption to the parameter, and a refusing device keeps its value', async () => {
+    const app = server({ relayDelayMs: 20 });
+    const c = await signIn(app, 'en');
+    const write = (para: string) =>
+      c.post('/app/setDeviceParam', { cmdName: 'Beep Alarm', para, sendType: 'mqtt', dtuMac: FARM });
+    expect(codeOf(await write('0'))).toBe(200);
+    expect(codeOf(await c.get('/app/getDeviceSendResult', { dtuMac: FARM }))).toBe(200);
+    expect((await params(app, PLAIN_DEVICE))['按键时有蜂鸣声']).toBe('0');
+
+    await control(app, 'POST', '/__sim/param-device', { dtuMac: FARM, refuseWrites: true });
+    expect(codeOf(await write('1'))).toBe(200);
+    expect(codeOf(await c.get('/app/getDeviceSendResult', { dtuMac: FARM }))).toBe(500);
+    await sleep(30);
+    expect((await params(app, PLAIN_DEVICE))['按键时有蜂鸣声']).toBe('0');
+  });
+});

@@ -1,0 +1,190 @@
+// The hand-off between a parameter page and an editor: what a row tap writes to storage and what an
+// editor reads back. Pure: callers pass the stored values in and write the returned pairs out.
+import {
+  captionIn,
+  editorRoute,
+  langOf,
+  type ColourSet,
+  type ParamPageDef,
+  type ParamRow,
+  type SelectListOption,
+} from './types';
+
+/** Storage keys of the hand-off, as every editor reads them. */
+export const HANDOFF_KEY = {
+  cmdName: 'cmdName',
+  setPageUrl: 'setPageUrl',
+  selectList: 'selectList',
+  company: 'company',
+  /** the parameter identity behind "cmdName", so that an English caption keeps its rules */
+  cmdParam: 'cmdParam',
+} as const;
+
+export type HandOffKey = (typeof HANDOFF_KEY)[keyof typeof HANDOFF_KEY];
+
+/** What a row tap does after writing its keys. */
+export type TapNext =
+  | { readonly kind: 'navigate'; readonly url: string }
+  | {
+      readonly kind: 'confirm';
+      /** the caption captured at the tap: the confirmed command names this parameter */
+      readonly cmdName: string;
+      readonly param: string;
+      readonly para: string;
+      readonly content: 'factory-settings' | 'Clear record';
+      readonly colours: ColourSet;
+    }
+  | { readonly kind: 'none' };
+
+export interface TapPlan {
+  /** in the order they are written */
+  readonly writes: ReadonlyArray<readonly [HandOffKey, string]>;
+  readonly next: TapNext;
+}
+
+/** The stored "cmdParam": the identity together with the "cmdName" it was written with. */
+export interface CmdParamRecord {
+  readonly cmdName: string;
+  readonly param: string;
+}
+
+/** Only the fields of the wire shape go into "selectList", numbers kept as numbers. */
+function wireOption(o: SelectListOption): SelectListOption {
+  const w: { -readonly [K in keyof SelectListOption]: SelectListOption[K] } = {
+    value: o.value,
+    name: o.name,
+    enName: o.enName,
+  };
+  if (o.min !== undefined) w.min = o.min;
+  if (o.max !== undefined) w.max = o.max;
+  if (o.step !== undefined) w.step = o.step;
+  return w;
+}
+
+export function selectListText(options: readonly SelectListOption[]): string {
+  return JSON.stringify(options.map(wireOption));
+}
+
+export function setPageUrlOf(page: ParamPageDef, diagramId: string): string {
+  return page.setPageUrlAddsId ? `${page.route}?id=${diagramId}` : page.route;
+}
+
+/**
+ * A row tap: "cmdName" (the caption in the stored language; "zh" as form E or R, any other
+ * language the English caption), "setPageUrl", then "selectList" or "company" as the row's editor
+ * needs, then what opens.
+ */
+export function planTap(page: ParamPageDef, row: ParamRow, storedLanguage: unknown, diagramId: string): TapPlan {
+  const lang = langOf(storedLanguage);
+  const caption = captionIn(row.caption, lang);
+  const cmdName = lang === 'zh' && page.cmdNameForm === 'E' ? encodeURIComponent(caption) : caption;
+  const record: CmdParamRecord = { cmdName, param: row.param };
+  const writes: Array<readonly [HandOffKey, string]> = [
+    [HANDOFF_KEY.cmdName, cmdName],
+    [HANDOFF_KEY.cmdParam, JSON.stringify(record)],
+    [HANDOFF_KEY.setPageUrl, setPageUrlOf(page, diagramId)],
+  ];
+  const a = row.action;
+  switch (a.kind) {
+    case 'options':
+    case 'ranges':
+      writes.push([HANDOFF_KEY.selectList, selectListText(a.options)]);
+      return { writes, next: { kind: 'navigate', url: editorRoute(a.editor) } };
+    case 'value':
+      writes.push([HANDOFF_KEY.company, a.unit]);
+      return { writes, next: { kind: 'navigate', url: editorRoute(a.editor) } };
+    case 'editor':
+      if (a.unit !== undefined) writes.push([HANDOFF_KEY.company, a.unit]);
+      return { writes, next: { kind: 'navigate', url: editorRoute(a.editor) } };
+    case 'page':
+      return { writes, next: { kind: 'navigate', url: a.route } };
+    case 'command':
+      return {
+        writes,
+        next: {
+          kind: 'confirm',
+          cmdName: caption,
+          param: row.param,
+          para: a.para,
+          content: a.content,
+          colours: a.colours,
+        },
+      };
+    case 'none':
+      return { writes, next: { kind: 'none' } };
+  }
+}
+
+/** Both Chinese forms decode to the caption; a text that is not valid encoding stays as it is. */
+export function decodeCmdName(stored: unknown): string {
+  const text = typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The parameter identity for the caption the editor was handed. The record counts only when it
+ * was written with this very "cmdName" (a page that wrote no record leaves an older one behind);
+ * otherwise the caption itself is the identity, as it is for every Chinese caption.
+ */
+export function paramOf(storedCmdName: unknown, storedRecord: unknown): string {
+  const caption = decodeCmdName(storedCmdName);
+  let rec: unknown = storedRecord;
+  if (typeof rec === 'string') {
+    try {
+      rec = JSON.parse(rec);
+    } catch {
+      rec = null;
+    }
+  }
+  if (typeof rec === 'object' && rec !== null) {
+    const r = rec as Record<string, unknown>;
+    if (typeof r.param === 'string' && r.param !== '' && decodeCmdName(r.cmdName) === caption) return r.param;
+  }
+  return caption;
+}
+
+function isText(v: unknown): v is string {
+  return typeof v === 'string';
+}
+
+function optionOf(v: unknown): SelectListOption | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const o = v as Record<string, unknown>;
+  const value = o.value;
+  if (!(isText(value) || (typeof value === 'number' && Number.isFinite(value)))) return null;
+  const name = isText(o.name) ? o.name : '';
+  const enName = isText(o.enName) ? o.enName : name;
+  const out: { -readonly [K in keyof SelectListOption]: SelectListOption[K] } = { value, name, enName };
+  for (const k of ['min', 'max', 'step'] as const) {
+    const b = o[k];
+    if (isText(b)) out[k] = b;
+    else if (typeof b === 'number' && Number.isFinite(b)) out[k] = String(b);
+  }
+  return out;
+}
+
+/**
+ * The options of "selectList" (JSON text, or the array itself). Entries that are not options are
+ * left out; null when nothing usable is there, which the editor reports instead of waiting.
+ */
+export function parseSelectList(stored: unknown): SelectListOption[] | null {
+  let v: unknown = stored;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(v)) return null;
+  const options = v.map(optionOf).filter((o): o is SelectListOption => o !== null);
+  return options.length > 0 ? options : null;
+}
+
+export function textOf(stored: unknown): string {
+  return typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : '';
+}
