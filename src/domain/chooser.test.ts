@@ -9,9 +9,9 @@ import {
   toggleAll,
 } from './chooser';
 import { LIST_31 } from './fixed-lists';
-import type { ValueRow } from './snj';
+import type { OpctionItem } from './value-lists';
 
-const cached: ValueRow[] = [
+const cached: OpctionItem[] = [
   { lable: '电池电压', enName: 'Battery Voltage', value: '51 V', show: true },
   { lable: '市电电压', enName: 'Grid Voltage', value: '230 V', show: false },
   { lable: '光伏输入功率', enName: 'PV Input Watt', value: '10 W', show: true },

@@ -1,5 +1,6 @@
 // The value choosers' rules: which boxes start ticked, what ALL does, and the choice a Save stores.
-import type { SnjGroup, SnjGroups, ValueRow } from './snj';
+import type { SnjGroup, SnjGroups } from './snj';
+import type { OpctionItem } from './value-lists';
 import { SNJ_GROUPS } from './snj';
 import type { FixedRow } from './fixed-lists';
 
@@ -14,14 +15,14 @@ export interface ChoiceRow {
 /** Models whose dashboards' own show flags open the list chooser's boxes; the others start unticked. */
 const KEEPS_CACHED_TICKS: ReadonlySet<string> = new Set(['MB RS232', 'SNJ TTL', 'INVT', 'ZOVEMps']);
 
-export function listChoiceRows(cached: readonly ValueRow[], deviceType: string): ChoiceRow[] {
+export function listChoiceRows(cached: readonly OpctionItem[], deviceType: string): ChoiceRow[] {
   const keep = KEEPS_CACHED_TICKS.has(deviceType);
   return cached.map((r) => ({ value: r.enName, lable: r.lable, enName: r.enName, ticked: keep && r.show }));
 }
 
 /** The grouped chooser keeps every cached flag, whatever the model; its boxes stand for labels. */
 export function groupChoiceRows(
-  groups: Partial<Record<SnjGroup, readonly ValueRow[]>>,
+  groups: Partial<Record<SnjGroup, readonly OpctionItem[]>>,
 ): Record<SnjGroup, ChoiceRow[]> {
   return Object.fromEntries(
     SNJ_GROUPS.map((g) => [

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FLAT_NODE_SETS,
-  FLAT_READINGS,
-  decideFlat,
-  flatIdle,
-  flatNotRunning,
-  flatShows,
-  type FlatFlow,
-} from './flat-record';
+import { FLAT_NODE_SETS, FLAT_READINGS, decideFlat, flatShows } from './flat-record';
+import { greyFlow, notRunning, type FlowStatus } from './flow';
 import { LIST_31 } from './fixed-lists';
 
 const volts = { pvVoltage: 300, gridVoltage: 230, batteryVoltage: 51, loadVoltage: 230 };
-const words = (f: FlatFlow) => [
+const words = (f: FlowStatus) => [
   [f.gfbColorFlag, f.gfbStatus],
   [f.dwColorFlag, f.dwStatus],
   [f.batteryColorFlag, f.batteryStatus],
@@ -20,7 +13,7 @@ const words = (f: FlatFlow) => [
 
 describe('flat-record flow rules', () => {
   it('a running record without readings: every node grey and still', () => {
-    expect(words(decideFlat({}, flatIdle()))).toEqual([
+    expect(words(decideFlat({}, greyFlow()))).toEqual([
       [false, 'stop'],
       [false, 'stop'],
       [false, 'stop'],
@@ -29,7 +22,7 @@ describe('flat-record flow rules', () => {
   });
 
   it('voltages present, powers missing: every node lit with no flow', () => {
-    expect(words(decideFlat(volts, flatIdle()))).toEqual([
+    expect(words(decideFlat(volts, greyFlow()))).toEqual([
       [true, 'stop'],
       [true, 'stop'],
       [true, 'stop'],
@@ -52,7 +45,7 @@ describe('flat-record flow rules', () => {
     ['loadKw', 0.001, 3, 'reverse'],
     ['loadKw', 0.0009, 3, 'stop'],
   ] as const)('%s %j → %s', (field, value, at, word) => {
-    expect(words(decideFlat({ ...volts, [field]: value }, flatIdle()))[at]).toEqual([true, word]);
+    expect(words(decideFlat({ ...volts, [field]: value }, greyFlow()))[at]).toEqual([true, word]);
   });
 
   it.each([
@@ -61,20 +54,20 @@ describe('flat-record flow rules', () => {
     ['batteryVoltage', 5, 4.9, 2],
     ['loadVoltage', 50, 49.9, 3],
   ] as const)('%s lights at %d, not at %d', (field, on, off, at) => {
-    expect(words(decideFlat({ ...volts, [field]: on }, flatIdle()))[at][0]).toBe(true);
-    expect(words(decideFlat({ ...volts, [field]: off }, flatIdle()))[at]).toEqual([false, 'stop']);
+    expect(words(decideFlat({ ...volts, [field]: on }, greyFlow()))[at][0]).toBe(true);
+    expect(words(decideFlat({ ...volts, [field]: off }, greyFlow()))[at]).toEqual([false, 'stop']);
   });
 
   it('a reading that spells no number leaves its node as it was', () => {
-    const before = decideFlat({ ...volts, gridKw: 1, pvPower: 1 }, flatIdle());
+    const before = decideFlat({ ...volts, gridKw: 1, pvPower: 1 }, greyFlow());
     const after = decideFlat({ ...volts, gridKw: 'n/a', pvVoltage: 'x', pvPower: 0 }, before);
     expect(words(after)[1]).toEqual([true, 'positive']);
     expect(words(after)[0]).toEqual([true, 'positive']);
   });
 
   it('not running: grey, words kept', () => {
-    const running = decideFlat({ ...volts, gridKw: 1 }, flatIdle());
-    expect(words(flatNotRunning(running))[1]).toEqual([false, 'positive']);
+    const running = decideFlat({ ...volts, gridKw: 1 }, greyFlow());
+    expect(words(notRunning(running))[1]).toEqual([false, 'positive']);
   });
 });
 

@@ -1,33 +1,8 @@
 // The flat-record dashboards: their picture from the record's own reading fields, the show rule of
 // the comma-joined choice, and the reading names a node tap hands to the node value list.
 import type { FixedRow } from './fixed-lists';
-
-export type FlowLine = 'stop' | 'positive' | 'reverse';
-
-/** The four-node picture; a node whose flag is false is drawn grey whatever its word. */
-export interface FlatFlow {
-  gfbColorFlag: boolean;
-  gfbStatus: FlowLine;
-  dwColorFlag: boolean;
-  dwStatus: FlowLine;
-  batteryColorFlag: boolean;
-  batteryStatus: FlowLine;
-  loadColorFlag: boolean;
-  loadStatus: FlowLine;
-}
-
-export function flatIdle(): FlatFlow {
-  return {
-    gfbColorFlag: false,
-    gfbStatus: 'stop',
-    dwColorFlag: false,
-    dwStatus: 'stop',
-    batteryColorFlag: false,
-    batteryStatus: 'stop',
-    loadColorFlag: false,
-    loadStatus: 'stop',
-  };
-}
+import type { FlowStatus, LineState } from './flow';
+import type { NodeKey, NodeSets } from './readings';
 
 /** The record's reading fields: the name a node tap lists it under and its display unit. */
 export const FLAT_READINGS: readonly { field: string; readingName: string; unit: string }[] = [
@@ -77,7 +52,7 @@ export function flatReading(v: unknown): Reading {
 const POWER_SCALE = 10000;
 const scaled = (n: number): number => Math.round(n * POWER_SCALE * 1e6) / 1e6;
 
-type Node = { lit: boolean; line: FlowLine };
+type Node = { lit: boolean; line: LineState };
 
 /**
  * One node: grey below its voltage; lit otherwise, with the word its power gives. A missing power
@@ -87,7 +62,7 @@ function node(
   voltage: Reading,
   power: Reading,
   minVoltage: number,
-  lineOf: (p: number) => FlowLine,
+  lineOf: (p: number) => LineState,
   prev: Node,
 ): Node {
   if (voltage.kind === 'bad' || power.kind === 'bad') return prev;
@@ -97,7 +72,7 @@ function node(
 }
 
 /** The picture of a running device from its record's reading fields. */
-export function decideFlat(record: Record<string, unknown>, prev: FlatFlow): FlatFlow {
+export function decideFlat(record: Record<string, unknown>, prev: FlowStatus): FlowStatus {
   const r = (f: string) => flatReading(record[f]);
   const pv = node(r('pvVoltage'), r('pvPower'), 10, (p) => (p >= 10 ? 'positive' : 'stop'), {
     lit: prev.gfbColorFlag,
@@ -133,11 +108,6 @@ export function decideFlat(record: Record<string, unknown>, prev: FlatFlow): Fla
   };
 }
 
-/** A device that is not running: every node grey, the words kept. */
-export function flatNotRunning(prev: FlatFlow): FlatFlow {
-  return { ...prev, gfbColorFlag: false, dwColorFlag: false, batteryColorFlag: false, loadColorFlag: false };
-}
-
 /** The show flag of each row: no choice shows all; otherwise whole, case-sensitive names. */
 export function flatShows(rows: readonly FixedRow[], choice: unknown): boolean[] {
   const text = typeof choice === 'string' ? choice : '';
@@ -146,40 +116,44 @@ export function flatShows(rows: readonly FixedRow[], choice: unknown): boolean[]
   return rows.map((r) => names.has(r.enName));
 }
 
-export type NodeKey = 'Photovoltaic-panel' | 'Power-grid' | 'Batteries' | 'Load' | 'Energy-storage-machine';
-
-/** What a node tap of a flat-record page hands over: its title and the reading names it lists. */
-export const FLAT_NODE_SETS: Readonly<Record<NodeKey, { zh: string; en: string; names: readonly string[] }>> =
-  {
-    'Photovoltaic-panel': { zh: '光伏板', en: 'photovoltaic panel', names: ['pv Power', 'pv Voltage'] },
-    'Power-grid': {
-      zh: '电网',
-      en: 'power grid',
-      names: ['grid Frequency', 'grid Voltage', 'grid Day Kwh', 'grid Kw', 'grid Totol Kwh'],
-    },
-    Batteries: {
-      zh: '电池',
-      en: 'Batteries',
-      names: ['battery Charge Power', 'battery Discharge Power', 'battery Soc', 'battery Voltage'],
-    },
-    Load: {
-      zh: '负载',
-      en: 'Load',
-      names: ['load Day Kwh', 'load Frequency', 'load Kw', 'load Totol Kwh', 'load Voltage'],
-    },
-    'Energy-storage-machine': {
-      zh: '储能机',
-      en: 'energy storage machine',
-      names: [
-        'rating Load Current',
-        'rating Grid Voltage',
-        'rating Pv Power',
-        'rating Load Voltage',
-        'rating Load Kva',
-        'rating Load Frequency',
-        'rating Grid Current',
-        'rating Battery Voltage',
-        'rating Battery Capacity',
-      ],
-    },
-  };
+/**
+ * What a node tap of a flat-record page hands over: its title and the reading names of the
+ * record's own fields, in their own letter case ("grid Frequency").
+ */
+export const FLAT_NODE_SETS: NodeSets = Object.freeze({
+  'Photovoltaic-panel': {
+    titleZh: '光伏板',
+    titleEn: 'photovoltaic panel',
+    names: ['pv Power', 'pv Voltage'],
+  },
+  'Power-grid': {
+    titleZh: '电网',
+    titleEn: 'power grid',
+    names: ['grid Frequency', 'grid Voltage', 'grid Day Kwh', 'grid Kw', 'grid Totol Kwh'],
+  },
+  Batteries: {
+    titleZh: '电池',
+    titleEn: 'Batteries',
+    names: ['battery Charge Power', 'battery Discharge Power', 'battery Soc', 'battery Voltage'],
+  },
+  Load: {
+    titleZh: '负载',
+    titleEn: 'Load',
+    names: ['load Day Kwh', 'load Frequency', 'load Kw', 'load Totol Kwh', 'load Voltage'],
+  },
+  'Energy-storage-machine': {
+    titleZh: '储能机',
+    titleEn: 'energy storage machine',
+    names: [
+      'rating Load Current',
+      'rating Grid Voltage',
+      'rating Pv Power',
+      'rating Load Voltage',
+      'rating Load Kva',
+      'rating Load Frequency',
+      'rating Grid Current',
+      'rating Battery Voltage',
+      'rating Battery Capacity',
+    ],
+  },
+} satisfies Record<NodeKey, unknown>);

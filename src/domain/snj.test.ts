@@ -3,18 +3,17 @@ import type { FramePoint } from './frames';
 import {
   SNJ_GROUP_SIZES,
   SNJ_SECTIONS,
-  choiceOf,
   decideSnj,
   groupSnj,
-  pointValueText,
   rowOfPoint,
   snjGroupOf,
   snjIdle,
   snjReadings,
   type SnjFlow,
   type SnjReadings,
-  type ValueRow,
 } from './snj';
+import { parseChoice as choiceOf } from './readings';
+import type { OpctionItem as ValueRow } from './value-lists';
 
 describe('SNJ grouping by Chinese label', () => {
   it.each([
@@ -92,28 +91,12 @@ describe('SNJ grouping by Chinese label', () => {
   });
 
   it.each([[''], [[]], ['市电频率'], [{ a: 1 }], [null]])('treats %j as no choice', (stored) => {
-    expect(choiceOf(stored).size).toBe(0);
+    expect(choiceOf(stored)).toEqual([]);
   });
 });
 
 describe('SNJ row values', () => {
   const p = (over: Partial<FramePoint>): FramePoint => ({ name: 'x', enName: 'x', value: 0, ...over });
-  it.each([
-    [{ value: 230.56 }, 'zh', 230.56],
-    [{ value: 'V1.2' }, 'en', 'V1.2'],
-    [{ value: 1, unit: '', valueDesc: '是', valueDescEn: 'Yes' }, 'zh', '是'],
-    [{ value: 1, unit: '', valueDesc: '是', valueDescEn: 'Yes' }, 'en', 'Yes'],
-    [{ value: 1, unit: 'null', valueDesc: '否', valueDescEn: 'No' }, 'en', 'No'],
-    [{ value: 12.34, unit: 'V' }, 'zh', '12.3 V'],
-    [{ value: 230, unit: 'V' }, 'zh', '230 V'],
-    [{ value: 4.1, unit: 'A' }, 'en', '4.1 A'],
-    [{ value: -0.05, unit: 'kW' }, 'en', '-0.1 kW'],
-    [{ value: -2.31, unit: 'A' }, 'en', '-2.4 A'],
-    [{ value: '49.96', unit: 'Hz' }, 'en', '49.9 Hz'],
-  ] as const)('%j in %s → %j', (over, lang, text) => {
-    expect(pointValueText(p(over), lang)).toBe(text);
-  });
-
   it('copies the id and starts hidden', () => {
     expect(
       rowOfPoint(p({ name: '电池电压', enName: 'Battery Voltage', value: 51.27, unit: 'V', id: 7 }), 'en'),

@@ -1,17 +1,8 @@
 // The "SNJ TTL" dashboard's rules: its readings grouped into seven sections by their Chinese label,
 // the choice applied by label, and the six-node energy-flow picture worked out from one answer.
-import type { FramePoint } from './frames';
-import { readingNumber } from './frames';
-
-/** One row of a value list, as the dashboards show and cache it. */
-export interface ValueRow {
-  /** the Chinese label (so spelled in storage too) */
-  lable: string;
-  enName: string;
-  value: unknown;
-  show: boolean;
-  id?: number;
-}
+import { readingNumber, type FramePoint } from './frames';
+import { invtRowValue } from './readings';
+import type { OpctionItem } from './value-lists';
 
 export const SNJ_GROUPS = [
   'MainPara',
@@ -23,7 +14,7 @@ export const SNJ_GROUPS = [
   'systemPara',
 ] as const;
 export type SnjGroup = (typeof SNJ_GROUPS)[number];
-export type SnjGroups = Record<SnjGroup, ValueRow[]>;
+export type SnjGroups = Record<SnjGroup, OpctionItem[]>;
 
 /** The sections in screen order, with their titles. */
 export const SNJ_SECTIONS: readonly { group: SnjGroup; zh: string; en: string }[] = [
@@ -158,34 +149,15 @@ export const SNJ_GROUP_SIZES: Readonly<Partial<Record<SnjGroup, number>>> = Obje
 
 // --- rows ------------------------------------------------------------------------------------
 
-/** A state point: unit "" (or "null", as some frames send it). */
-function isStateUnit(unit: string): boolean {
-  return unit === '' || unit === 'null';
-}
-
-/**
- * What a row shows for a point. No unit: the value as received; a state point: its text in the
- * language; a measured point: the number cut to one decimal toward minus infinity (only when its
- * text has a decimal point), a blank and the unit.
- */
-export function pointValueText(p: FramePoint, language: string): unknown {
-  if (p.unit === undefined) return p.value;
-  if (isStateUnit(p.unit)) return (language === 'zh' ? p.valueDesc : p.valueDescEn) ?? '';
-  const n = typeof p.value === 'number' ? p.value : readingNumber(p.value);
-  if (n === undefined) return `${p.value === undefined || p.value === null ? '' : String(p.value)} ${p.unit}`;
-  // The small lift keeps a value such as 4.1 (41 after scaling, or just below it in binary) at 4.1.
-  const cut = String(n).includes('.') ? Math.floor(n * 10 + 1e-9) / 10 : n;
-  return `${String(cut === 0 ? 0 : cut)} ${p.unit}`;
-}
-
-export function rowOfPoint(p: FramePoint, language: string): ValueRow {
-  const row: ValueRow = { lable: p.name, enName: p.enName, value: pointValueText(p, language), show: false };
+/** A row of the flat list: written as the "INVT" rows are, hidden until the groups show it. */
+export function rowOfPoint(p: FramePoint, language: string): OpctionItem {
+  const row: OpctionItem = { lable: p.name, enName: p.enName, value: invtRowValue(p, language), show: false };
   if (p.id !== undefined) row.id = p.id;
   return row;
 }
 
 /** Ascending by id, arrival order among equal ids; rows without an id follow, in arrival order. */
-export function sortById(rows: readonly ValueRow[]): ValueRow[] {
+export function sortById(rows: readonly OpctionItem[]): OpctionItem[] {
   return rows
     .map((row, i) => ({ row, i }))
     .sort((a, b) => {
@@ -200,17 +172,12 @@ export function sortById(rows: readonly ValueRow[]): ValueRow[] {
     .map((x) => x.row);
 }
 
-/** An empty choice (absent, not a list, no label) shows every row. */
-export function choiceOf(stored: unknown): ReadonlySet<string> {
-  if (!Array.isArray(stored)) return new Set();
-  return new Set(stored.filter((x): x is string => typeof x === 'string'));
-}
-
 /** The seven groups of the rows, each shown by the choice of labels and sorted by id. */
-export function groupSnj(rows: readonly ValueRow[], choice: ReadonlySet<string>): SnjGroups {
-  const groups = Object.fromEntries(SNJ_GROUPS.map((g) => [g, [] as ValueRow[]])) as SnjGroups;
+export function groupSnj(rows: readonly OpctionItem[], choice: readonly string[]): SnjGroups {
+  const chosen = new Set(choice);
+  const groups = Object.fromEntries(SNJ_GROUPS.map((g) => [g, [] as OpctionItem[]])) as SnjGroups;
   for (const row of rows) {
-    groups[snjGroupOf(row.lable)].push({ ...row, show: choice.size === 0 || choice.has(row.lable) });
+    groups[snjGroupOf(row.lable)].push({ ...row, show: chosen.size === 0 || chosen.has(row.lable) });
   }
   for (const g of SNJ_GROUPS) groups[g] = sortById(groups[g]);
   return groups;
