@@ -32,6 +32,8 @@ export const KEY = {
   modelType: 'modelType',
   dataListCheck: 'dataListCheck',
   dataPageTitle: 'dataPageTitle',
+  /** the flat-record pages' choice: English names joined with "," (one for the whole app) */
+  checkListStr: 'checkListStr',
 } as const;
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY];
