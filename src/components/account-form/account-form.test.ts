@@ -1,0 +1,218 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+const shell = vi.hoisted(() => ({
+  backPress: [] as (() => boolean | void)[],
+  onBackPress: vi.fn((fn: () => boolean | void) => shell.backPress.push(fn)),
+  onUnload: vi.fn(),
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+  navigateTo: vi.fn(() => Promise.resolve(true)),
+  redirectTo: vi.fn(() => Promise.resolve(true)),
+  reLaunch: vi.fn(() => Promise.resolve(true)),
+}));
+vi.mock('../../shell', () => shell);
+
+const http = vi.hoisted(() => ({ post: vi.fn() }));
+vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
+
+const ui = vi.hoisted(() => ({
+  nativeToast: vi.fn(),
+  nativeModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}));
+vi.mock('../../platform/native-ui', () => ui);
+
+import { localePlugin, setLocale } from '../../locale';
+import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
+import AccountForm from './account-form.vue';
+
+type Wrapper = ReturnType<typeof mount>;
+const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
+
+function place(mode: 'register' | 'reset' = 'register'): Wrapper {
+  shell.backPress.length = 0;
+  return mount(AccountForm, { props: { mode }, global: { plugins: [localePlugin] }, attachTo: document.body });
+}
+
+async function fill(w: Wrapper, values: Record<string, string>): Promise<void> {
+  for (const [name, v] of Object.entries(values)) await w.get(`input[name="${name}"]`).setValue(v);
+}
+
+const CONTACT = { userName: 'ann', areaCode: '+852', phone: '61234567', email: 'ann@voltaro.example' };
+const codeButton = (w: Wrapper) => w.get('.account-form__code');
+const toasts = () => ui.nativeToast.mock.calls.map((c) => (c as [{ title: string }])[0].title);
+
+async function submit(w: Wrapper): Promise<void> {
+  await w.get('form').trigger('submit');
+  await flushPromises();
+}
+
+beforeEach(() => {
+  useStorageBackend(memoryBackend());
+  setStorage('language', 'en');
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+  setLocale('en');
+});
+
+describe('verification code', () => {
+  it('counts down from 60 once, ignores taps meanwhile, and is idle again 61 s after the answer', async () => {
+    http.post.mockImplementation(() => answer({ code: '200', msg: 'sent' }));
+    const w = place();
+    await fill(w, CONTACT);
+    await codeButton(w).trigger('click');
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledWith('/app/register/verify', {
+      phone: '852 61234567',
+      email: 'ann@voltaro.example',
+      userName: 'ann',
+      type: 'registerEnglish',
+    });
+    expect((w.get('input[name="areaCode"]').element as HTMLInputElement).value).toBe('852');
+    expect(codeButton(w).text()).toBe('Sent(60S)');
+    await codeButton(w).trigger('click');
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(codeButton(w).text()).toBe('Sent(1S)');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(codeButton(w).text()).toBe('Sent(0S)');
+    await codeButton(w).trigger('click');
+    expect(http.post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(codeButton(w).text()).toBe('Get verification code');
+    await codeButton(w).trigger('click');
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one request while one is unanswered, and a refusal starts no count-down', async () => {
+    let settle: (v: unknown) => void = () => undefined;
+    http.post.mockImplementation(() => new Promise((r) => (settle = r)));
+    const w = place('reset');
+    await fill(w, CONTACT);
+    await codeButton(w).trigger('click');
+    await codeButton(w).trigger('click');
+    expect(http.post).toHaveBeenCalledTimes(1);
+    expect(http.post.mock.calls[0][1]).toMatchObject({ type: 'changePwdEnglish' });
+    settle({ statusCode: 200, header: {}, data: { code: 500, msg: 'No such user' } });
+    await flushPromises();
+    expect(toasts()).toEqual(['No such user']);
+    expect(codeButton(w).text()).toBe('Get verification code');
+  });
+
+  it.each([
+    [{ ...CONTACT, userName: '' }, 'Please enter User name'],
+    [{ ...CONTACT, areaCode: '' }, 'Please enter area code'],
+    [{ ...CONTACT, phone: '' }, 'Please enter Register phone'],
+    [{ ...CONTACT, email: '' }, 'Please enter E-mail'],
+  ])('with %j stops with "%s"', async (values, text) => {
+    const w = place();
+    await fill(w, values);
+    await codeButton(w).trigger('click');
+    expect(toasts()).toEqual([text]);
+    expect(http.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('submit', () => {
+  const FORM = { ...CONTACT, password: 'p', confirm: 'p', captcha: '123456' };
+
+  it('a refused form shows the messages under its fields and sends nothing', async () => {
+    const w = place('reset');
+    await fill(w, { ...FORM, confirm: 'q', email: '', captcha: '' });
+    await submit(w);
+    expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual([
+      'Please enter the same password',
+      'Please enter the correct email address',
+      'Please enterVerification code',
+    ]);
+    expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it('a registration shows its success and goes to sign-in 2 s later, taking no second submit', async () => {
+    http.post.mockImplementation(() => answer({ code: 200, msg: 'Registration succeeded' }));
+    const w = place();
+    await fill(w, { ...FORM, email: '' });
+    await submit(w);
+    await submit(w);
+    expect(http.post).toHaveBeenCalledTimes(1);
+    expect(http.post.mock.calls[0]).toEqual([
+      '/app/register',
+      {
+        userName: 'ann',
+        password: 'p',
+        repassword: 'p',
+        phone: '852 61234567',
+        email: '',
+        type: 'registerEnglish',
+        captcha: '123456',
+      },
+    ]);
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'RegisterSuccess', icon: 'success', duration: 2000 });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it('a reset shows the service text on success, and its refusal leaves the form filled', async () => {
+    http.post.mockImplementationOnce(() => answer({ code: 500, msg: 'Wrong or expired verification code' }));
+    const w = place('reset');
+    await fill(w, FORM);
+    await submit(w);
+    expect(toasts()).toEqual(['Wrong or expired verification code']);
+    expect((w.get('input[name="captcha"]').element as HTMLInputElement).value).toBe('123456');
+    http.post.mockImplementationOnce(() => answer({ code: '200', msg: 'Password changed' }));
+    await submit(w);
+    expect(http.post.mock.calls[1][0]).toBe('/app/rePwd');
+    expect(toasts()[1]).toBe('Password changed');
+  });
+
+  it('leaving before the 2 s are up cancels the way to sign-in', async () => {
+    http.post.mockImplementation(() => answer({ code: 200 }));
+    const w = place();
+    await fill(w, FORM);
+    await submit(w);
+    w.unmount();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('back', () => {
+  it.each([
+    [{}, false],
+    [{ phone: '1', email: 'a', captcha: '1', confirm: 'x' }, false],
+    [{ userName: 'a' }, true],
+    [{ password: 'a' }, true],
+  ])('after typing %j the back press asks first: %s', async (values, asks) => {
+    const w = place();
+    await fill(w, values);
+    if ('userName' in values) await fill(w, { userName: '' });
+    expect(shell.backPress[0]()).toBe(true);
+    await flushPromises();
+    if (asks) {
+      expect(ui.nativeModal).toHaveBeenCalledWith({ title: 'tips', content: 'Are you sure to abort' });
+      expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+      expect(shell.redirectTo).not.toHaveBeenCalled();
+    } else {
+      expect(ui.nativeModal).not.toHaveBeenCalled();
+      expect(shell.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' });
+    }
+  });
+
+  it('Cancel in the abort dialog keeps the page; the title-bar arrow relaunches sign-in without asking', async () => {
+    ui.nativeModal.mockImplementationOnce(() => Promise.resolve({ confirm: false, cancel: true }));
+    const w = place();
+    await fill(w, { userName: 'a' });
+    shell.backPress[0]();
+    await flushPromises();
+    expect(shell.reLaunch).not.toHaveBeenCalled();
+    await w.get('.page-header__back').trigger('click');
+    expect(ui.nativeModal).toHaveBeenCalledTimes(1);
+    expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+});

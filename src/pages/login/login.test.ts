@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+const shell = vi.hoisted(() => ({
+  loads: [] as (() => void)[],
+  onLoad: vi.fn((fn: () => void) => shell.loads.push(fn)),
+  onUnload: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve(true)),
+  reLaunch: vi.fn(() => Promise.resolve(true)),
+}));
+vi.mock('../../shell', () => shell);
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), downAppVersion: vi.fn() }));
+vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
+
+const sys = vi.hoisted(() => ({ language: 'en-US', code: 186 }));
+vi.mock('../../platform/system', () => ({
+  getSystemInfo: () => ({ platform: 'web', language: sys.language, appVersionCode: sys.code }),
+}));
+
+const creds = vi.hoisted(() => ({
+  rememberCredentials: vi.fn(() => Promise.resolve(true)),
+  loadRememberedPassword: vi.fn((): Promise<string | null> => Promise.resolve(null)),
+  forgetCredentials: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../../platform/credentials', () => creds);
+
+const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
+vi.mock('../../platform/native-ui', () => ui);
+
+import { getLocale, localePlugin, setLocale } from '../../locale';
+import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
+import Login from './login.vue';
+
+const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
+
+async function place() {
+  shell.loads.length = 0;
+  const w = mount(Login, { global: { plugins: [localePlugin] }, attachTo: document.body });
+  for (const load of shell.loads) load();
+  await flushPromises();
+  return w;
+}
+
+async function fill(w: Awaited<ReturnType<typeof place>>, name: string, password: string) {
+  await w.get('input[name="username"]').setValue(name);
+  await w.get('input[name="password"]').setValue(password);
+}
+
+const tapLogin = (w: Awaited<ReturnType<typeof place>>) => w.get('.login__submit').trigger('click');
+const toasts = () => ui.nativeToast.mock.calls.map((c) => (c as [{ title: string }])[0].title);
+
+beforeEach(() => {
+  useStorageBackend(memoryBackend());
+  vi.clearAllMocks();
+  sys.language = 'en-US';
+  sys.code = 186;
+  http.get.mockImplementation(() => answer({ code: 200 }));
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  setLocale('en');
+});
+
+describe('language at load', () => {
+  it.each([
+    ['zh-CN', 'zh', 'zh-Hans'],
+    ['zh-Hans-CN', 'zh', 'zh-Hans'],
+    ['zh-TW', 'en', 'en'],
+    ['zh-Hant-TW', 'en', 'en'],
+    ['zh', 'en', 'en'],
+    ['zh-HK', 'en', 'en'],
+    ['en-US', 'en', 'en'],
+    ['fr', 'en', 'en'],
+  ])('system language %s stores %s and shows %s', async (system, stored, locale) => {
+    setStorage('language', 'xx');
+    sys.language = system;
+    const w = await place();
+    expect(getStorage('language')).toBe(stored);
+    expect(getLocale()).toBe(locale);
+    expect(w.get('.login__submit').text()).toBe(stored === 'zh' ? '登录' : 'Login');
+  });
+});
+
+describe('update offer', () => {
+  it.each([
+    [186, false],
+    [187, true],
+    ['187', true],
+    [185, false],
+  ])('versionCode %j against the installed 186 offers: %s', async (versionCode, offered) => {
+    http.get.mockImplementation(() =>
+      answer({ code: 200, appVersion: { versionCode, versionInfo: '<b>new</b>', downUrl: 'https://x/y.apk' } }),
+    );
+    await place();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(http.get).toHaveBeenCalledWith('/app/getAppVersion', { platform: 'web' });
+    expect(document.querySelector('.update-popup:not([style*="display: none"])') !== null).toBe(offered);
+  });
+
+  it('an answer without a record, or no answer, offers nothing', async () => {
+    http.get.mockImplementationOnce(() => answer({ code: 500, msg: 'x' }));
+    await place();
+    http.get.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await place();
+    expect(document.querySelector('.update-popup')).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  it('asks for the name first, then the password, and sends nothing until both are there', async () => {
+    const w = await place();
+    await tapLogin(w);
+    await fill(w, 'ann', '');
+    await tapLogin(w);
+    expect(toasts()).toEqual(['User name cannot be empty', 'Password cannot be empty']);
+    expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it('shows the refusal text of the service and keeps the fields', async () => {
+    http.post.mockImplementation(() => answer({ code: 500, msg: 'Incorrect user name or password' }));
+    const w = await place();
+    await fill(w, ' ann ', 'bad');
+    await tapLogin(w);
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledWith('/app/login', { username: ' ann ', password: 'bad' });
+    expect(toasts()).toEqual(['Incorrect user name or password']);
+    expect((w.get('input[name="password"]').element as HTMLInputElement).value).toBe('bad');
+    expect(getStorage('token')).toBe('');
+    expect(shell.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('sends one request however often Login is tapped while it is pending', async () => {
+    let settle: (v: unknown) => void = () => undefined;
+    http.post.mockImplementation(() => new Promise((r) => (settle = r)));
+    const w = await place();
+    await fill(w, 'ann', 'pw');
+    await tapLogin(w);
+    await tapLogin(w);
+    await tapLogin(w);
+    expect(http.post).toHaveBeenCalledTimes(1);
+    settle({ statusCode: 200, header: {}, data: { code: '200', token: 'tok' } });
+    await flushPromises();
+    expect(shell.reLaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, { reUsername: 'ann', reChekedA: 'A', rememberPsw: true }],
+    [false, { reUsername: '', reChekedA: '', rememberPsw: false }],
+  ])('with remember-me %s stores the token and the remembered sign-in, then opens the device list', async (keep, stored) => {
+    setStorage('reUsername', 'old');
+    setStorage('reChekedA', 'A');
+    http.post.mockImplementation(() => answer({ code: 200, token: 'tok-1' }));
+    const w = await place();
+    await fill(w, 'ann', 'pw');
+    if (keep) await w.get('.login__remember').trigger('click');
+    await tapLogin(w);
+    await flushPromises();
+    expect(getStorage('token')).toBe('tok-1');
+    expect({
+      reUsername: getStorage('reUsername'),
+      reChekedA: getStorage('reChekedA'),
+      rememberPsw: getStorage('rememberPsw'),
+    }).toEqual(stored);
+    expect(getStorage('rePassword')).toBe('');
+    if (keep) expect(creds.rememberCredentials).toHaveBeenCalledWith('ann', 'pw');
+    else expect(creds.forgetCredentials).toHaveBeenCalled();
+    expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
+  });
+
+  it('prefills the remembered name and password; a stored false leaves remember-me unset', async () => {
+    setStorage('reUsername', 'ann');
+    setStorage('rememberPsw', false);
+    creds.loadRememberedPassword.mockImplementation(() => Promise.resolve('pw'));
+    const w = await place();
+    expect(creds.loadRememberedPassword).toHaveBeenCalledWith('ann');
+    expect((w.get('input[name="username"]').element as HTMLInputElement).value).toBe('ann');
+    expect((w.get('input[name="password"]').element as HTMLInputElement).value).toBe('pw');
+    expect(w.get('.login__remember').attributes('aria-checked')).toBe('false');
+  });
+});
