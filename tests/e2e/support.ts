@@ -137,7 +137,12 @@ export async function signedInPhone(
     { token, language: lang },
   );
   await phone.page.goto(baseUrl());
-  await phone.page.waitForFunction(() => 'voltaro' in window);
+  // The app opens its entry page once started; the route is opened after that, not raced by it.
+  await phone.page.waitForFunction(
+    () =>
+      'voltaro' in window &&
+      (window as unknown as { voltaro: ShellHandle }).voltaro.router.getCurrentPages().length > 0,
+  );
   await relaunch(phone.page, route);
   return phone;
 }
