@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  defaultDashboard,
+  invtDashboard,
+  type ChoiceCycle,
+  type DashboardProfile,
+  type FlowView,
+} from '../../domain/dashboard';
+import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
+import { bus } from '../../utils/bus';
+import { deviceCacheKey } from '../../utils/storage-keys';
+
+type Hook = (...a: unknown[]) => unknown;
+interface PageHooks {
+  load: Hook[];
+  show: Hook[];
+  unload: Hook[];
+  backPress: Hook[];
+  pullDownRefresh: Hook[];
+}
+let current: PageHooks;
+const reg = (k: keyof PageHooks) => (h: Hook) => void current[k].push(h);
+
+const shell = vi.hoisted(() => ({
+  navigateTo: vi.fn(async (_o: { url: string }) => true),
+  switchTab: vi.fn(async (_o: { url: string }) => true),
+  stopPullDownRefresh: vi.fn(),
+}));
+vi.mock('../../shell', () => ({
+  ...shell,
+  onLoad: reg('load'),
+  onShow: reg('show'),
+  onUnload: reg('unload'),
+  onBackPress: reg('backPress'),
+  onPullDownRefresh: reg('pullDownRefresh'),
+}));
+
+type Answer = { data: unknown };
+const api = vi.hoisted(() => ({
+  get: vi.fn<(path: string, d?: unknown, o?: { signal?: AbortSignal }) => Promise<Answer>>(),
+}));
+vi.mock('../../config/api', async (orig) => ({
+  ...(await orig<typeof import('../../config/api')>()),
+  http: { get: api.get },
+}));
+
+const { useDashboard } = await import('./useDashboard');
+
+/** A page instance: the engine set up, then its hooks run as the shell would run them. */
+function openPage(profile: typeof defaultDashboard | typeof invtDashboard = defaultDashboard) {
+  current = { load: [], show: [], unload: [], backPress: [], pullDownRefresh: [] };
+  const hooks = current;
+  const d = useDashboard<FlowView, unknown, ChoiceCycle>(
+    profile as DashboardProfile<FlowView, unknown, ChoiceCycle>,
+  );
+  const fire = (k: keyof PageHooks) => hooks[k].map((h) => h({ from: 'backbutton' }));
+  fire('load');
+  fire('show');
+  return { d, fire };
+}
+
+/** Answers held until the test lets each go. */
+function holdAnswers() {
+  const pending: { path: string; resolve: (a: Answer) => void; reject: (e: unknown) => void }[] = [];
+  api.get.mockImplementation(
+    (path, _d, o) =>
+      new Promise<Answer>((resolve, reject) => {
+        pending.push({ path, resolve, reject });
+        o?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+  return pending;
+}
+
+const ROW = { deviceId: 7, deviceNo: 'MB1', deviceName: 'Row name', deviceStatus: 'Running', dtuMac: 'DTU1' };
+const record = (o: Record<string, unknown> = {}) => ({
+  deviceNo: 'MB1',
+  deviceName: 'Record name',
+  dtuId: 3,
+  dtuMac: 'DTU1',
+  status: 'Running',
+  modelType: 0,
+  frame: JSON.stringify([{ name: '光伏输入电压', enName: 'PV Input Voltage', value: 300, unit: 'V' }]),
+  ...o,
+});
+const ok = (data: unknown, code: unknown = 200): Answer => ({ data: { code, msg: '', data } });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  useStorageBackend(memoryBackend());
+  setStorage('diagramId', '7');
+  setStorage('name', ROW);
+  setStorage('deviceType', 'MB RS232');
+  setStorage('language', 'en');
+  api.get.mockReset();
+  shell.navigateTo.mockClear();
+  shell.switchTab.mockClear();
+  shell.stopPullDownRefresh.mockClear();
+  bus.all.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('dashboard engine', () => {
+  it('shows the row until the answer, then the record; writes the context and the per-device caches', async () => {
+    const pending = holdAnswers();
+    const { d } = openPage();
+    expect(pending.map((p) => p.path)).toEqual(['/app/getDeviceInfo?id=7']);
+    expect(d.title.value).toBe('Row name');
+    expect(d.view.list).toHaveLength(15);
+    pending[0].resolve(ok(record()));
+    await flush();
+    expect(d.title.value).toBe('Record name');
+    expect(getStorage('diagram_deviceNo')).toBe('MB1');
+    expect(getStorage('dtuMac')).toBe('DTU1');
+    expect(getStorage('status')).toBe('Running');
+    expect(getStorage(deviceCacheKey('opction', 'DTU1', 'MB1'))).toBe(JSON.stringify(d.view.list));
+    expect(d.view.list.map((r) => r.value)).toEqual(['300 V']);
+  });
+
+  it('two devices behind one DTU keep their own caches', async () => {
+    api.get.mockResolvedValueOnce(ok(record()));
+    openPage();
+    await flush();
+    setStorage('name', { ...ROW, deviceNo: 'MB2' });
+    api.get.mockResolvedValueOnce(ok(record({ deviceNo: 'MB2', frame: '[]' })));
+    const second = openPage();
+    expect(second.d.view.list).toHaveLength(15);
+    await flush();
+    expect(getStorage(deviceCacheKey('opction', 'DTU1', 'MB1'))).toContain('PV Input Voltage');
+    expect(getStorage(deviceCacheKey('opction', 'DTU1', 'MB2'))).toBe('[]');
+  });
+
+  it('takes "200" as text, ignores other codes and failures, and says nothing', async () => {
+    api.get.mockResolvedValueOnce(ok(record({ deviceName: 'as text' }), '200'));
+    const { d } = openPage();
+    await flush();
+    expect(d.title.value).toBe('as text');
+    api.get.mockResolvedValueOnce(ok(record({ deviceName: 'refused' }), 500));
+    await d.detail();
+    api.get.mockRejectedValueOnce(new TypeError('offline'));
+    await d.detail();
+    api.get.mockResolvedValueOnce({ data: 'not json' });
+    await d.detail();
+    expect(d.title.value).toBe('as text');
+  });
+
+  it('drops an answer to an earlier request, and every answer after the page was left', async () => {
+    const pending = holdAnswers();
+    const { d, fire } = openPage();
+    void d.detail('refresh');
+    expect(pending[1].path).toBe('/app/refreshDeviceInfo?id=7');
+    pending[1].resolve(ok(record({ deviceName: 'newer' })));
+    await flush();
+    pending[0].resolve(ok(record({ deviceName: 'older' })));
+    await flush();
+    expect(d.title.value).toBe('newer');
+
+    void d.detail();
+    setStorage('diagram_deviceNo', 'OTHER');
+    fire('unload');
+    pending[2].resolve(ok(record({ deviceNo: 'LATE' })));
+    await flush();
+    expect(getStorage('diagram_deviceNo')).toBe('OTHER');
+    await d.detail();
+    expect(pending).toHaveLength(3);
+  });
+
+  it('open, leave and reopen five times, then "updateData": exactly one fetch', async () => {
+    api.get.mockResolvedValue(ok(record()));
+    for (let i = 0; i < 5; i++) openPage(invtDashboard).fire('unload');
+    openPage(invtDashboard);
+    await flush();
+    api.get.mockClear();
+    bus.emit('updateData', true);
+    bus.emit('updateData', false);
+    await flush();
+    expect(api.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a not-running answer greys the picture and keeps the cached list shown at load', async () => {
+    const lit = {
+      gfbColorFlag: true,
+      gfbStatus: 'positive',
+      dwColorFlag: true,
+      dwStatus: 'reverse',
+      batteryColorFlag: true,
+      batteryStatus: 'stop',
+      loadColorFlag: true,
+      loadStatus: 'reverse',
+    };
+    const cached = [{ lable: '缓存', enName: 'cached', value: '1 V', show: true }];
+    setStorage(deviceCacheKey('status', 'DTU1', 'MB1'), lit);
+    setStorage(deviceCacheKey('opction', 'DTU1', 'MB1'), JSON.stringify(cached));
+    api.get.mockResolvedValueOnce(ok(record({ status: 'Stop' })));
+    const { d } = openPage();
+    expect(d.view.flow).toEqual(lit);
+    await flush();
+    expect(d.view.list).toEqual(cached);
+    expect(d.view.flow).toEqual({
+      ...lit,
+      gfbColorFlag: false,
+      dwColorFlag: false,
+      batteryColorFlag: false,
+      loadColorFlag: false,
+    });
+    expect(getStorage(deviceCacheKey('status', 'DTU1', 'MB1'))).toEqual(lit);
+  });
+
+  it('a pull-down asks the refresh endpoint and stops the indicator 3000 ms later without an answer', async () => {
+    vi.useFakeTimers();
+    holdAnswers();
+    const { fire } = openPage();
+    fire('pullDownRefresh');
+    expect(api.get.mock.calls[1][0]).toBe('/app/refreshDeviceInfo?id=7');
+    vi.advanceTimersByTime(2999);
+    expect(shell.stopPullDownRefresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('back goes to the device list and takes the press', () => {
+    api.get.mockReturnValue(new Promise(() => {}));
+    const { fire } = openPage();
+    expect(fire('backPress')).toEqual([true]);
+    expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
+  });
+
+  it.each([
+    ['MB RS232', 'en', ['PV Input Watt', 'PV Input Voltage', 'PV Input Current'], 'photovoltaic panel'],
+    ['ZOVE', 'zh', ['pv Power', 'pv Voltage'], '光伏板'],
+  ])(
+    'a PV tap on %s in %s stores its names and title, then opens the node list',
+    (model, lang, names, title) => {
+      api.get.mockReturnValue(new Promise(() => {}));
+      const { d } = openPage();
+      setStorage('deviceType', model);
+      setStorage('language', lang);
+      d.viewDataList('Photovoltaic-panel');
+      expect(getStorage('dataListCheck')).toEqual(names);
+      expect(getStorage('dataPageTitle')).toBe(title);
+      expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/diagram/diagramDatalist' });
+    },
+  );
+
+  it('the DTU row opens the DTU of the record, and nothing before the first answer', async () => {
+    const pending = holdAnswers();
+    const { d } = openPage();
+    d.godetail();
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    pending[0].resolve(ok(record()));
+    await flush();
+    d.godetail();
+    d.toSearchInformation();
+    expect(shell.navigateTo.mock.calls.map((c) => c[0].url)).toEqual([
+      '/pages/Equipment/detail?dtuId=3',
+      '/pages/SearchInformation/SearchInformation?id=7',
+    ]);
+  });
+});
