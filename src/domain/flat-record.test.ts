@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FLAT_NODE_SETS, FLAT_READINGS, decideFlat, flatShows } from './flat-record';
+import { FLAT_NODE_SETS, FLAT_READINGS, decideFlat, flatShows, splitChoice } from './flat-record';
 import { greyFlow, notRunning, type FlowStatus } from './flow';
 import { LIST_31 } from './fixed-lists';
 
@@ -73,7 +73,7 @@ describe('flat-record flow rules', () => {
 
 describe('flat-record show rule and node sets', () => {
   const shown = (choice: unknown) =>
-    LIST_31.filter((_, i) => flatShows(LIST_31, choice)[i]).map((r) => r.enName);
+    LIST_31.filter((_, i) => flatShows(LIST_31, splitChoice(choice))[i]).map((r) => r.enName);
   it.each([
     ['', LIST_31.map((r) => r.enName)],
     [undefined, LIST_31.map((r) => r.enName)],

@@ -1,6 +1,5 @@
 // The flat-record dashboards: their picture from the record's own reading fields, the show rule of
 // the comma-joined choice, and the reading names a node tap hands to the node value list.
-import type { FixedRow } from './fixed-lists';
 import type { FlowStatus, LineState } from './flow';
 import type { NodeKey, NodeSets } from './readings';
 
@@ -108,11 +107,15 @@ export function decideFlat(record: Record<string, unknown>, prev: FlowStatus): F
   };
 }
 
+/** The comma-joined choice as names; an empty text is no choice. */
+export function splitChoice(text: unknown): string[] {
+  return typeof text === 'string' && text !== '' ? text.split(',') : [];
+}
+
 /** The show flag of each row: no choice shows all; otherwise whole, case-sensitive names. */
-export function flatShows(rows: readonly FixedRow[], choice: unknown): boolean[] {
-  const text = typeof choice === 'string' ? choice : '';
-  if (text === '') return rows.map(() => true);
-  const names = new Set(text.split(','));
+export function flatShows(rows: readonly { enName: string }[], choice: readonly string[]): boolean[] {
+  if (choice.length === 0) return rows.map(() => true);
+  const names = new Set(choice);
   return rows.map((r) => names.has(r.enName));
 }
 
