@@ -4,6 +4,7 @@ import {
   codeRequestPlan,
   emptyAccountForm,
   isHeld,
+  noticeText,
   phoneText,
   requestTypeOf,
   signInRefusal,
@@ -161,5 +162,20 @@ describe('sign-in', () => {
     ['false', true],
   ])('a remembered %j is held: %s', (v, held) => {
     expect(isHeld(v)).toBe(held);
+  });
+});
+
+describe('notice', () => {
+  const notice = { noticeContent: '<p>中文</p>', enContent: '<p>English</p>' };
+  it.each([
+    [notice, 'zh', '<p>中文</p>'],
+    [notice, 'en', '<p>English</p>'],
+    [notice, '', '<p>English</p>'],
+    [{ noticeContent: '<p>中文</p>' }, 'en', ''],
+    [{ enContent: 5 }, 'en', ''],
+    [null, 'zh', ''],
+    ['<p>x</p>', 'zh', ''],
+  ])('%j in %j reads %j', (n, language, text) => {
+    expect(noticeText(n, language)).toBe(text);
   });
 });

@@ -191,3 +191,11 @@ export function messageOf(data: unknown): string {
   if (typeof msg === 'number') return String(msg);
   return '';
 }
+
+/** The notice text for the stored language: the Chinese text for "zh", the English one otherwise (HTML). */
+export function noticeText(sysNotice: unknown, language: unknown): string {
+  if (sysNotice === null || typeof sysNotice !== 'object') return '';
+  const n = sysNotice as { noticeContent?: unknown; enContent?: unknown };
+  const text = language === 'zh' ? n.noticeContent : n.enContent;
+  return typeof text === 'string' ? text : '';
+}

@@ -160,6 +160,9 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await active(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
     const reg = active(page, '/pages/login/register');
+    await expect
+      .poll(() => reg.locator('.account-form__notice').innerText())
+      .toContain(lang === 'zh' ? '用户协议' : 'user agreement');
 
     // The code request stops at the missing e-mail, but has already cut the area code's plus sign.
     await reg.locator('input[name="userName"]').fill(user);

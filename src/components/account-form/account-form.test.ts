@@ -13,7 +13,7 @@ const shell = vi.hoisted(() => ({
 }));
 vi.mock('../../shell', () => shell);
 
-const http = vi.hoisted(() => ({ post: vi.fn() }));
+const http = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
 
 const ui = vi.hoisted(() => ({
@@ -38,6 +38,10 @@ async function fill(w: Wrapper, values: Record<string, string>): Promise<void> {
   for (const [name, v] of Object.entries(values)) await w.get(`input[name="${name}"]`).setValue(v);
 }
 
+const NOTICE = {
+  noticeContent: '<p>注册即表示您同意<b>用户协议</b></p>',
+  enContent: '<p>By registering you accept the <b>user agreement</b></p>',
+};
 const CONTACT = { userName: 'ann', areaCode: '+852', phone: '61234567', email: 'ann@voltaro.example' };
 const codeButton = (w: Wrapper) => w.get('.account-form__code');
 const toasts = () => ui.nativeToast.mock.calls.map((c) => (c as [{ title: string }])[0].title);
@@ -52,6 +56,7 @@ beforeEach(() => {
   setStorage('language', 'en');
   vi.clearAllMocks();
   vi.useFakeTimers();
+  http.get.mockImplementation(() => answer({ code: 200, sysNotice: NOTICE }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -114,6 +119,29 @@ describe('verification code', () => {
     await codeButton(w).trigger('click');
     expect(toasts()).toEqual([text]);
     expect(http.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('agreement notice', () => {
+  it.each([
+    ['en', 'By registering you accept the user agreement'],
+    ['zh', '注册即表示您同意用户协议'],
+  ])('shows the %s text of the service', async (language, text) => {
+    setStorage('language', language);
+    const w = place();
+    await flushPromises();
+    expect(http.get).toHaveBeenCalledWith('/app/comfirm', {});
+    const notice = w.get('.account-form__notice');
+    expect(notice.text()).toBe(text);
+    expect(notice.find('b').exists()).toBe(true);
+  });
+
+  it('no answer shows no notice and leaves the form usable', async () => {
+    http.get.mockImplementation(() => Promise.reject(new Error('offline')));
+    const w = place();
+    await flushPromises();
+    expect(w.find('.account-form__notice').exists()).toBe(false);
+    expect(w.find('.account-form__submit').exists()).toBe(true);
   });
 });
 
