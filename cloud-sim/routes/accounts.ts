@@ -84,9 +84,9 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (purpose === 'register' && user) return failBody(req, MSG.userExists);
     if (purpose === 'reset') {
       if (!user) return failBody(req, MSG.noSuchUser);
-      if (user.email.toLowerCase() !== email.toLowerCase() && !samePhone(user.phone, phone)) {
-        return failBody(req, MSG.contactMismatch);
-      }
+      // The code goes to the phone given, so only the account's own phone may receive one: a
+      // stranger who knows the name and e-mail must not get a reset code on another phone.
+      if (!samePhone(user.phone, phone)) return failBody(req, MSG.contactMismatch);
     }
     // A new code replaces any earlier one for the same user and purpose.
     const others = st.verifyCodes.filter((c) => !(c.userName === userName && c.purpose === purpose));
