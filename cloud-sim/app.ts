@@ -16,6 +16,7 @@ import { dtuRoutes } from './routes/dtu';
 import { fleetRoutes } from './routes/fleet';
 import { paramRoutes } from './routes/params';
 import { relayRoutes } from './routes/relay';
+import { readingRoutes } from './routes/readings';
 import type { SeedOptions } from './seed';
 import { readSettings } from './settings';
 import { SimState } from './state';
@@ -156,5 +157,6 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   relayRoutes(app, ctx);
   paramRoutes(app, ctx);
   controlRoutes(app, ctx);
+  readingRoutes(app, ctx);
   return app;
 }

@@ -3,6 +3,7 @@
 // so a model's frames and parameters are extended here and nowhere else.
 import { catalogueAliases, catalogueDefaults } from './param-catalogue';
 import type { DeviceRecord, DtuRecord } from './state';
+import { modelFrames, scenarioOf } from './readings';
 import { flatReadings, snjFrames } from './frames-snj';
 
 export type RunningState = 'Running' | 'Stop' | 'Abnormal' | 'Disconnect';
@@ -121,30 +122,15 @@ export class ParamStore {
 
 // --- records the API answers -----------------------------------------------------------------
 
-/** Readings of a device of no specific model: one object of totals, powers in kW. */
-function totalsFrame(device: DeviceRecord): string {
-  const running = device.status === 'Running';
-  return JSON.stringify({
-    pvVoltage: running ? 312.5 : 0,
-    pvPower: running ? 2.4 : 0,
-    gridVoltage: 230.1,
-    gridKw: running ? -0.8 : 0,
-    batteryVoltage: 51.2,
-    batteryDischargePower: running ? 0.6 : 0,
-    loadVoltage: 230,
-    loadKw: running ? 1.1 : 0,
-  });
-}
-
 /** The frame fields of a device record: JSON texts, as the service sends them. */
 export function framesOf(device: DeviceRecord, malformed = false): Record<string, string> {
   if (!malformed && device.model === 'SNJ TTL') return snjFrames(device);
   const p = profileOf(device.model);
+  const texts = malformed ? [] : modelFrames(p.frameForm === 'totals' ? '' : device.model, scenarioOf(device));
   const frames: Record<string, string> = {};
   for (let i = 0; i < p.frameCount; i++) {
     const name = i === 0 ? 'frame' : `frame${i}`;
-    if (malformed) frames[name] = '{"name":"光伏输入电压","value":';
-    else frames[name] = p.frameForm === 'totals' ? totalsFrame(device) : '[]';
+    frames[name] = malformed ? '{"name":"光伏输入电压","value":' : (texts[i] ?? '[]');
   }
   return frames;
 }

@@ -1,5 +1,5 @@
 // The device list, device records, model lookup, and adding, editing and deleting devices and DTUs.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { RUNNING_STATES, deviceInfo, deviceInstance, deviceTypeInfo } from '../devices';
 import { MSG, bodyOf, failBody, field, okBody, queryOf, say } from '../envelope';
@@ -56,11 +56,14 @@ export function fleetRoutes(app: FastifyInstance, ctx: SimContext): void {
     return model === undefined ? failBody(req, MSG.deviceSnUnknown) : okBody(req, deviceTypeInfo(model));
   });
 
-  app.get('/app/getDeviceInfo', { config: { malformsFrame: true } }, async (req) => {
+  const deviceRecord = async (req: FastifyRequest) => {
     const found = ctx.state().ownDevice(req.userName, field(queryOf(req).id));
     if (!found) return failBody(req, MSG.noSuchDevice);
     return okBody(req, deviceInfo(found.device, found.dtu, { malformedFrame: req.malformedFrame }));
-  });
+  };
+  app.get('/app/getDeviceInfo', { config: { malformsFrame: true } }, deviceRecord);
+  // The pull-down asks for fresh readings; the stand-in's readings are always fresh.
+  app.get('/app/refreshDeviceInfo', { config: { malformsFrame: true } }, deviceRecord);
 
   app.get('/app/deleteDtuInfo', async (req) => {
     const st = ctx.state();

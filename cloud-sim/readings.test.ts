@@ -1,0 +1,103 @@
+// The simulated frames read back through the app's own dashboard rules: each model's names, units,
+// scales and signs must give the same picture of one physical scenario.
+import { describe, expect, it } from 'vitest';
+import { defaultDashboard, invtDashboard } from '../src/domain/dashboard';
+import { greyFlow, nodeOf, type FlowNode } from '../src/domain/flow';
+import type { DeviceInfo } from '../src/domain/frames';
+import { modelFrames, scenarioAt, type Scenario } from './readings';
+
+const DAY: Scenario = {
+  pvW: 4000,
+  pvV: 380,
+  gridW: -2500,
+  gridV: 230,
+  batteryW: -2500,
+  batteryV: 52,
+  loadW: 2000,
+  loadV: 230,
+  soc: 70,
+};
+const NIGHT: Scenario = { ...DAY, pvW: 0, pvV: 0, gridW: 2500, batteryW: 2500 };
+
+function info(model: string, s: Scenario): DeviceInfo {
+  const texts = modelFrames(model, s);
+  const out: DeviceInfo = { status: 'Running' };
+  texts.forEach((t, i) => (out[i === 0 ? 'frame' : `frame${i}`] = t));
+  return out;
+}
+
+function picture(model: string, s: Scenario): Record<FlowNode, string> {
+  const profile = model === 'INVT' ? invtDashboard : defaultDashboard;
+  const plan = (profile.answer as typeof defaultDashboard.answer)({
+    info: info(model, s),
+    cycle: { choice: [], model },
+    view: { list: [], flow: greyFlow() },
+    readings: {},
+    language: 'en',
+    read: () => '',
+    key: (c) => c,
+  });
+  expect(plan.error).toBeUndefined();
+  const f = plan.view!.flow!;
+  const out = {} as Record<FlowNode, string>;
+  for (const n of ['pv', 'grid', 'battery', 'load'] as const) {
+    const st = nodeOf(f, n);
+    out[n] = st.lit ? st.line : 'grey';
+  }
+  return out;
+}
+
+describe('simulated frames', () => {
+  it.each(['MB RS232', 'ZOVE', 'ZOVEMps', 'INVT'])('%s: one scenario, one picture', (model) => {
+    expect(picture(model, DAY)).toEqual({
+      pv: 'positive',
+      grid: 'reverse',
+      battery: 'reverse',
+      load: 'reverse',
+    });
+    expect(picture(model, NIGHT)).toEqual({
+      pv: 'grey',
+      grid: 'positive',
+      battery: 'positive',
+      load: 'reverse',
+    });
+  });
+
+  it('a device of no specific model compares its grid power in kW', () => {
+    expect(picture('HX-5K', DAY)).toEqual({
+      pv: 'positive',
+      grid: 'stop',
+      battery: 'reverse',
+      load: 'reverse',
+    });
+    expect(picture('HX-5K', { ...NIGHT, gridW: 60000 })).toMatchObject({
+      grid: 'positive',
+      battery: 'positive',
+    });
+  });
+
+  it("builds each model's frames: one for MB and the totals, two for PS RS232, four for the rest", () => {
+    expect(
+      ['MB RS232', 'PS RS232', 'ZOVE', 'ZOVEMps', 'INVT', 'HX-5K'].map((m) => modelFrames(m, DAY).length),
+    ).toEqual([1, 2, 4, 4, 4, 1]);
+    const psRows = defaultDashboard.answer({
+      info: info('PS RS232', DAY),
+      cycle: { choice: [], model: 'PS RS232' },
+      view: { list: [], flow: greyFlow() },
+      readings: {},
+      language: 'zh',
+      read: () => '',
+      key: (c) => c,
+    }).view!.list!;
+    expect(psRows).toHaveLength(30);
+    expect(psRows.find((r) => r.enName === 'AC output active power')?.value).toBe('2000 W');
+  });
+
+  it('follows the sun over the day', () => {
+    const at = (h: number) => scenarioAt(new Date(2026, 5, 1, h));
+    expect(at(2).pvW).toBe(0);
+    expect(at(12).pvW).toBeGreaterThan(4000);
+    expect(at(12).batteryW).toBeLessThan(0);
+    expect(at(20).batteryW).toBeGreaterThan(0);
+  });
+});
