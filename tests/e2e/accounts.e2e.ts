@@ -34,6 +34,7 @@ const TEXTS: Record<
     newVersion: string;
     nameEmpty: string;
     enterEmail: string;
+    abort: string;
   }
 > = {
   en: {
@@ -49,6 +50,7 @@ const TEXTS: Record<
     newVersion: 'Find a new version',
     nameEmpty: 'User name cannot be empty',
     enterEmail: 'Please enter E-mail',
+    abort: 'Are you sure to abort',
   },
   zh: {
     login: '登录',
@@ -63,6 +65,7 @@ const TEXTS: Record<
     newVersion: '发现新版本',
     nameEmpty: '用户名不能为空',
     enterEmail: '请输入 邮箱',
+    abort: '你确认放弃操作吗？',
   },
 };
 
@@ -224,6 +227,33 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await expect.poll(() => toastText(page)).toBe(T.refused);
     await signIn(page, lang, DEMO.user, 'Fresh999');
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await close();
+  });
+
+  it("the phone's back asks before abandoning a typed name, and leaves an untouched form at once", async () => {
+    const { page, close } = await openApp(lang);
+    await active(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
+    await active(page, '/pages/login/register').locator('input[name="phone"]').fill('13900139000');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+
+    await active(page, '/pages/login/login').getByText(T.forget).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/repassword');
+    await active(page, '/pages/login/repassword').locator('input[name="userName"]').fill('x');
+    await page.goBack();
+    const dialog = page.locator('.van-dialog:visible');
+    await expect.poll(() => dialog.innerText()).toContain(T.abort);
+    expect(await currentRoute(page)).toBe('/pages/login/repassword');
+    await dialog.locator('.van-dialog__cancel').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await currentRoute(page)).toBe('/pages/login/repassword');
+    await page.goBack();
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    expect(await page.evaluate(() => (window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }).voltaro.router.getCurrentPages().length)).toBe(1);
+    expect(uncaughtErrors(page)).toEqual([]);
     await close();
   });
 

@@ -30,14 +30,18 @@ const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
 import { getLocale, localePlugin, setLocale } from '../../locale';
+import { bus } from '../../utils/bus';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import Login from './login.vue';
 
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
 
+const placed: { unmount(): void }[] = [];
+
 async function place() {
   shell.loads.length = 0;
   const w = mount(Login, { global: { plugins: [localePlugin] }, attachTo: document.body });
+  placed.push(w);
   for (const load of shell.loads) load();
   await flushPromises();
   return w;
@@ -59,6 +63,13 @@ beforeEach(() => {
   http.get.mockImplementation(() => answer({ code: 200 }));
 });
 afterEach(() => {
+  for (const w of placed.splice(0)) {
+    try {
+      w.unmount();
+    } catch {
+      // unmounted by the test
+    }
+  }
   document.body.innerHTML = '';
   setLocale('en');
 });
@@ -98,6 +109,30 @@ describe('update offer', () => {
     await flushPromises();
     expect(http.get).toHaveBeenCalledWith('/app/getAppVersion', { platform: 'web' });
     expect(document.querySelector('.update-popup:not([style*="display: none"])') !== null).toBe(offered);
+  });
+
+  it('download progress replaces the offer, and the download popup closes when it ends or the page goes', async () => {
+    http.get.mockImplementation(() =>
+      answer({ code: 200, appVersion: { versionCode: 190, versionInfo: '', downUrl: 'https://x/y.apk' } }),
+    );
+    const w = await place();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    const shown = (sel: string) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== 'none').length;
+    expect(shown('.update-popup:not(.update-popup--download)')).toBe(1);
+    bus.emit('downLine', { show: true, num: 40 });
+    await flushPromises();
+    expect(shown('.update-popup:not(.update-popup--download)')).toBe(0);
+    expect(shown('.update-popup--download')).toBe(1);
+    expect(document.querySelector('.update-popup--download')?.textContent).toContain('40%');
+    expect(document.querySelector('.update-popup--download')?.textContent).toContain('updating');
+    bus.emit('downLine', { show: false, num: 100 });
+    await flushPromises();
+    expect(shown('.update-popup--download')).toBe(0);
+    const listeners = (bus.all.get('downLine') ?? []).length;
+    w.unmount();
+    expect(bus.all.get('downLine') ?? []).toHaveLength(listeners - 1);
   });
 
   it('an answer without a record, or no answer, offers nothing', async () => {
