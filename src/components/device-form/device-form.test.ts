@@ -1,0 +1,216 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+
+const shell = vi.hoisted(() => ({
+  loads: [] as ((q: Record<string, string>) => void)[],
+  backs: [] as (() => unknown)[],
+  onLoad: vi.fn((fn: (q: Record<string, string>) => void) => shell.loads.push(fn)),
+  onBackPress: vi.fn((fn: () => unknown) => shell.backs.push(fn)),
+  getCurrentPages: vi.fn(() => [{}, {}]),
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+  reLaunch: vi.fn(() => Promise.resolve(true)),
+  switchTab: vi.fn(() => Promise.resolve(true)),
+  addBackGuard: vi.fn(() => () => undefined),
+  hideTabBar: vi.fn(),
+  showTabBar: vi.fn(),
+}));
+vi.mock('../../shell', () => shell);
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), imgUrl: 'https://img.example' }));
+vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
+
+const ui = vi.hoisted(() => ({
+  nativeToast: vi.fn(),
+  nativeModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
+}));
+vi.mock('../../platform/native-ui', () => ui);
+
+import { localePlugin, setLocale } from '../../locale';
+import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
+import { simScanner } from '../../platform/scanner';
+import { toastStore } from '../../utils/initToast';
+import DeviceForm from './device-form.vue';
+
+const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
+const MODEL = { model: 'INVT', imgUrl: '/m/invt.png', introduceChn: '储能变流器', introduceEng: 'Converter' };
+const RECORD = {
+  deviceId: 6,
+  deviceNo: 'IV1',
+  deviceName: 'Barn',
+  deviceIdx: '2',
+  deviceType: 'INVT',
+  dtuId: 3,
+  dtuMac: 'VT3',
+  imgUrl: '',
+  introduceChn: '',
+  introduceEng: '',
+  status: 'Running',
+  frame: '[]',
+};
+let modelAnswer: (q: Record<string, unknown>) => unknown;
+
+async function place(mode: 'add' | 'edit', query: Record<string, string>): Promise<VueWrapper> {
+  shell.loads.length = 0;
+  shell.backs.length = 0;
+  const w = mount(DeviceForm, {
+    props: { mode },
+    global: { plugins: [localePlugin] },
+    attachTo: document.body,
+  });
+  for (const load of shell.loads) load(query);
+  await flushPromises();
+  return w;
+}
+
+const serial = (w: VueWrapper) => (w.get('[data-test="device-no"] input').element as HTMLInputElement).value;
+const lookups = () => http.get.mock.calls.filter((c) => c[0] === '/app/getDeviceType').map((c) => c[1]);
+const nativeTitles = () => ui.nativeToast.mock.calls.map((c) => (c as [{ title: string }])[0].title);
+
+async function typeSerial(w: VueWrapper, v: string): Promise<void> {
+  await w.get('[data-test="device-no"] input').setValue(v);
+  await w.get('[data-test="device-no"] input').trigger('blur');
+  await flushPromises();
+}
+
+beforeEach(() => {
+  useStorageBackend(memoryBackend());
+  setStorage('language', 'en');
+  setLocale('en');
+  vi.clearAllMocks();
+  simScanner.clear();
+  modelAnswer = (q) =>
+    q.deviceNo === 'IV1' || q.deviceNo === 'IV2'
+      ? { code: 200, data: MODEL }
+      : { code: 500, msg: 'unknown serial' };
+  http.get.mockImplementation((path: string, q: Record<string, unknown> = {}) => {
+    if (path === '/app/getDeviceType') return Promise.resolve(modelAnswer(q)).then(answer);
+    if (path === '/app/getDeviceInfo') return answer({ code: 200, data: RECORD });
+    return answer({ code: 404 });
+  });
+  http.post.mockImplementation(() => answer({ code: 200, msg: 'ok' }));
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('add page', () => {
+  it.each(['中', 'IV中1', 'ab龥'])(
+    'refuses the serial %s with Chinese characters, at the lookup and at Save',
+    async (s) => {
+      const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+      await typeSerial(w, s);
+      await w.get('[data-test="device-name"] input').setValue('Barn');
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(nativeTitles()).toEqual([
+        'Device SN numberDo not enter Chinese characters',
+        'Device SN numberDo not enter Chinese characters',
+      ]);
+      expect(lookups()).toEqual([]);
+      expect(http.post).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fills the model from the lookup and saves exactly the nine fields', async () => {
+    const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    simScanner.queue('IV1');
+    await w.get('[data-test="scan"]').trigger('click');
+    await flushPromises();
+    expect(lookups()).toEqual([{ deviceNo: 'IV1', mac: 'VT3' }]);
+    expect(w.get('[data-test="model-card"]').text()).toBe('Converter');
+    expect(w.get('[data-test="model-card"] img').attributes('src')).toBe('https://img.example/m/invt.png');
+    await w.get('[data-test="device-name"] input').setValue('Barn');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledWith('/app/saveDevice', {
+      deviceNo: 'IV1',
+      deviceName: 'Barn',
+      deviceIdx: '1',
+      deviceType: 'INVT',
+      dtuId: '3',
+      dtuMac: 'VT3',
+      imgUrl: 'https://img.example/m/invt.png',
+      introduceChn: '储能变流器',
+      introduceEng: 'Converter',
+    });
+  });
+
+  it('a failed lookup shows the message, clears the serial and hides the card; Save then asks for it', async () => {
+    const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    await typeSerial(w, 'IV1');
+    await typeSerial(w, 'XX9');
+    expect(toastStore).toMatchObject({ title: 'unknown serial', icon: 'fail' });
+    expect(serial(w)).toBe('');
+    expect(w.find('[data-test="model-card"]').exists()).toBe(false);
+    await w.get('[data-test="device-name"] input').setValue('Barn');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(toastStore.title).toBe('Please enterDevice SN number');
+    expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it('drops the answer to an earlier serial and keeps Save off until the current one is in', async () => {
+    const held: (() => void)[] = [];
+    modelAnswer = (q) =>
+      q.deviceNo === 'IV1'
+        ? new Promise((r) => held.push(() => r({ code: 200, data: { ...MODEL, model: 'OLD' } })))
+        : { code: 200, data: MODEL };
+    const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    await typeSerial(w, 'IV1');
+    expect(w.get('[data-test="save"]').attributes('disabled')).toBeDefined();
+    await typeSerial(w, 'IV2');
+    held.forEach((release) => release());
+    await flushPromises();
+    expect((w.get('[data-test="device-type"] input').element as HTMLInputElement).value).toBe('INVT');
+    expect(w.get('[data-test="save"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('asks before leaving once the lookup changed the record', async () => {
+    const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    expect(shell.backs[0]!()).toBe(false);
+    await typeSerial(w, 'IV1');
+    expect(shell.backs[0]!()).toBe(true);
+    expect(ui.nativeModal).toHaveBeenCalledWith({ title: 'tips', content: 'Are you sure to abort' });
+  });
+});
+
+describe('edit page', () => {
+  it('loads the record, looks its model up untested, and posts the whole record back', async () => {
+    const w = await place('edit', { id: '6', dtuMac: 'VT3' });
+    expect(http.get).toHaveBeenCalledWith('/app/getDeviceInfo', { id: '6' });
+    expect(lookups()).toEqual([{ deviceNo: 'IV1', mac: 'VT3' }]);
+    // The introduction is the Chinese one in every language.
+    expect(w.get('[data-test="model-card"]').text()).toBe('储能变流器');
+    // Loaded and looked up, untouched: no question.
+    expect(shell.backs[0]!()).toBe(false);
+    await w.get('[data-test="device-name"] input').setValue('Barn 2');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledWith('/app/saveDevice', {
+      ...RECORD,
+      deviceName: 'Barn 2',
+      imgUrl: 'https://img.example/m/invt.png',
+      introduceChn: '储能变流器',
+      introduceEng: 'Converter',
+    });
+  });
+
+  it('a failed lookup keeps the serial; name and index are asked for first', async () => {
+    modelAnswer = () => ({ code: 500, msg: 'lookup failed' });
+    const w = await place('edit', { id: '6', dtuMac: 'VT3' });
+    expect(toastStore).toMatchObject({ title: 'lookup failed', icon: 'fail' });
+    expect(serial(w)).toBe('IV1');
+    await w.get('[data-test="device-index"] input').setValue('');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(toastStore).toMatchObject({ title: 'Please enterDevice index', icon: 'fail' });
+    expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it('before the record arrives every back asks', async () => {
+    http.get.mockImplementation(() => new Promise(() => undefined));
+    await place('edit', { id: '6', dtuMac: 'VT3' });
+    expect(shell.backs[0]!()).toBe(true);
+  });
+});
