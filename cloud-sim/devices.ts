@@ -124,7 +124,7 @@ export class ParamStore {
 
 /** The frame fields of a device record: JSON texts, as the service sends them. */
 export function framesOf(device: DeviceRecord, malformed = false): Record<string, string> {
-  if (!malformed && device.model === 'SNJ TTL') return snjFrames(device);
+  if (!malformed && device.model === 'SNJ TTL') return snjFrames(device, scenarioOf(device));
   const p = profileOf(device.model);
   const texts = malformed ? [] : modelFrames(p.frameForm === 'totals' ? '' : device.model, scenarioOf(device));
   const frames: Record<string, string> = {};

@@ -1,7 +1,9 @@
 // Readings of the stand-in's "SNJ TTL" devices: four frames of points with ids, whose Chinese names
 // cover every section of the dashboard (an "EPS" label and a label no list names among them), and
-// the flat reading fields that every device record carries. A running device feeds its home from
-// the grid and the PV strings, charges nothing and powers its EPS output; a stopped one reads zero.
+// the flat reading fields that every device record carries. The frames follow the device's
+// scenario (grid + drawn in, battery + discharging, as this model's picture reads them); a device
+// that is not running reads no power.
+import type { Scenario } from './readings';
 import type { DeviceRecord } from './state';
 
 interface Point {
@@ -37,8 +39,9 @@ const raw = (id: number, name: string, enName: string, value: unknown): Point =>
   value,
 });
 
-function snjPoints(running: boolean): (Point | 'null')[][] {
+function snjPoints(running: boolean, sc: Scenario): (Point | 'null')[][] {
   const on = (v: number) => (running ? v : 0);
+  const mppt1 = Math.round(sc.pvW * 0.56 * 10) / 10;
   return [
     // frame: system and main readings; ids deliberately out of order
     [
@@ -56,43 +59,61 @@ function snjPoints(running: boolean): (Point | 'null')[][] {
       measured(13, '额定频率', 'Rated Frequency', 50, 'Hz'),
       measured(11, '额定功率', 'Rated Power', 6000, 'W'),
       state(14, '电池类型', 'Battery Type', 1, '锂电池', 'Lithium'),
-      measured(15, '当前功率', 'Current Power', on(2612.47), 'W'),
+      measured(15, '当前功率', 'Current Power', sc.pvW + sc.batteryW, 'W'),
       measured(16, '内部温度', 'Internal Temperature', 41.36, '℃'),
-      measured(20, 'A相功率', 'Phase A Power', on(420), 'W'),
-      measured(18, 'A相电压', 'Phase A Voltage', on(230.4), 'V'),
-      measured(19, 'A相电流', 'Phase A Current', on(11.38), 'A'),
+      measured(20, 'A相功率', 'Phase A Power', sc.gridW, 'W'),
+      measured(18, 'A相电压', 'Phase A Voltage', sc.gridV, 'V'),
+      measured(19, 'A相电流', 'Phase A Current', Math.round((sc.gridW / sc.gridV) * 100) / 100, 'A'),
       raw(21, '功率因数', 'Power Factor', running ? 0.99 : 0),
       'null',
     ],
     // frame1: the PV strings
     [
-      measured(32, '光伏2电压', 'PV2 Voltage', on(338.2), 'V'),
-      measured(31, '光伏1电压', 'PV1 Voltage', on(345.7), 'V'),
-      measured(33, '光伏1电流', 'PV1 Current', on(4.26), 'A'),
-      measured(34, '光伏2电流', 'PV2 Current', on(3.41), 'A'),
-      measured(35, 'MPPT1功率', 'MPPT1 Power', on(1472.6), 'W'),
-      measured(36, 'MPPT2功率', 'MPPT2 Power', on(1153.3), 'W'),
-      measured(37, '光伏总输入功率', 'PV Totally Input Power', on(2625.9), 'W'),
+      measured(32, '光伏2电压', 'PV2 Voltage', Math.round(sc.pvV * 98) / 100, 'V'),
+      measured(31, '光伏1电压', 'PV1 Voltage', sc.pvV, 'V'),
+      measured(
+        33,
+        '光伏1电流',
+        'PV1 Current',
+        sc.pvV > 0 ? Math.round((mppt1 / sc.pvV) * 100) / 100 : 0,
+        'A',
+      ),
+      measured(
+        34,
+        '光伏2电流',
+        'PV2 Current',
+        sc.pvV > 0 ? Math.round(((sc.pvW - mppt1) / sc.pvV) * 100) / 100 : 0,
+        'A',
+      ),
+      measured(35, 'MPPT1功率', 'MPPT1 Power', mppt1, 'W'),
+      measured(36, 'MPPT2功率', 'MPPT2 Power', Math.round((sc.pvW - mppt1) * 10) / 10, 'W'),
+      measured(37, '光伏总输入功率', 'PV Totally Input Power', sc.pvW, 'W'),
       measured(38, '当日输出电量', 'Daily Output Energy', 12.84, 'kWh'),
     ],
     // frame2: grid and home load
     [
-      measured(41, '市电L1-N相电压', 'L1-N Phase Voltage Of Grid', 229.8, 'V'),
-      measured(44, '市电L1相电流', 'L1 Phase Current Of Grid', on(1.83), 'A'),
-      measured(45, '市电R相有功功率', 'Phase R Watt Of Grid', on(420), 'W'),
+      measured(41, '市电L1-N相电压', 'L1-N Phase Voltage Of Grid', sc.gridV, 'V'),
+      measured(
+        44,
+        '市电L1相电流',
+        'L1 Phase Current Of Grid',
+        Math.round((sc.gridW / sc.gridV) * 100) / 100,
+        'A',
+      ),
+      measured(45, '市电R相有功功率', 'Phase R Watt Of Grid', sc.gridW, 'W'),
       measured(42, '市电频率', 'Grid Frequency', 49.98, 'Hz'),
       measured(46, '累计上网电量', 'Total Energy To Grid', 1834.2, 'kWh'),
-      measured(51, '负载L1-N相电压', 'L1-N Phase Voltage Of Load', on(229.6), 'V'),
-      measured(52, 'R相负载有功功率', 'Phase R Watt Of Load', on(2750), 'W'),
+      measured(51, '负载L1-N相电压', 'L1-N Phase Voltage Of Load', on(sc.loadV), 'V'),
+      measured(52, 'R相负载有功功率', 'Phase R Watt Of Load', sc.loadW, 'W'),
       measured(53, '负载频率', 'Load Frequency', on(49.98), 'Hz'),
       measured(54, '当日负载电量', 'Daily Load Energy', 9.37, 'kWh'),
     ],
     // frame3: battery, EPS output, and a reading of a newer firmware that no list names
     [
-      measured(61, '电池Soc', 'Battery Soc', 86, '%'),
-      measured(62, '电池电压', 'Battery Voltage', 51.27, 'V'),
-      measured(63, '电池电流', 'Battery Current', on(0.8), 'A'),
-      measured(64, '电池功率', 'Battery Power', on(40), 'W'),
+      measured(61, '电池Soc', 'Battery Soc', sc.soc, '%'),
+      measured(62, '电池电压', 'Battery Voltage', sc.batteryV, 'V'),
+      measured(63, '电池电流', 'Battery Current', Math.round((sc.batteryW / sc.batteryV) * 100) / 100, 'A'),
+      measured(64, '电池功率', 'Battery Power', sc.batteryW, 'W'),
       measured(65, '电池温度', 'Battery Temperature', 24.5, '℃'),
       measured(72, 'EPS R相有功功率', 'Phase R Watt Of EPS', on(310), 'W'),
       measured(71, 'EPS输出电压', 'EPS Output Voltage', on(230.1), 'V'),
@@ -103,9 +124,9 @@ function snjPoints(running: boolean): (Point | 'null')[][] {
   ];
 }
 
-/** The four frame texts of an "SNJ TTL" record. */
-export function snjFrames(device: DeviceRecord): Record<string, string> {
-  const frames = snjPoints(device.status === 'Running');
+/** The four frame texts of an "SNJ TTL" record in the given scenario. */
+export function snjFrames(device: DeviceRecord, scenario: Scenario): Record<string, string> {
+  const frames = snjPoints(device.status === 'Running', scenario);
   return {
     frame: JSON.stringify(frames[0]),
     frame1: JSON.stringify(frames[1]),
