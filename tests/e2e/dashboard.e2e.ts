@@ -1,0 +1,269 @@
+// The live dashboards in a phone-sized Chromium, in both languages: a device of each model opened
+// with the device context the device list leaves, its name, DTU serial, picture and values; a
+// pull-down that refreshes; an offline device; a malformed frame that is reported, not thrown.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  baseUrl,
+  currentRoute,
+  launchBrowser,
+  relaunch,
+  resetCloud,
+  sim,
+  signedInPhone,
+  uncaughtErrors,
+  useCloud,
+  type Lang,
+} from './support';
+
+useCloud();
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Row {
+  deviceId: number;
+  deviceNo: string;
+  deviceName: string;
+  deviceStatus: string;
+  dtuMac: string;
+}
+
+/** The demo fleet's device rows, as the device list gets them. */
+async function fleet(): Promise<Map<string, Row>> {
+  const login = await fetch(`${baseUrl()}/app/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${baseUrl()}/app/getDtuDeviceList?status=All`, {
+    headers: { Authorization: token },
+  });
+  const body = (await res.json()) as { data: { deviceInstanceList: Row[] }[] };
+  return new Map(body.data.flatMap((d) => d.deviceInstanceList).map((r) => [r.deviceNo, r]));
+}
+
+type Scenario = Record<string, number>;
+const DAY: Scenario = {
+  pvW: 4000,
+  pvV: 380,
+  gridW: -2500,
+  gridV: 230,
+  batteryW: -2500,
+  batteryV: 52,
+  loadW: 2000,
+  loadV: 230,
+  soc: 70,
+};
+const NIGHT: Scenario = { ...DAY, pvW: 0, pvV: 0, gridW: 2500, batteryW: 2500 };
+const DAY_PICTURE = { pv: 'positive', grid: 'reverse', battery: 'reverse', load: 'reverse' };
+const NIGHT_PICTURE = { pv: 'grey', grid: 'positive', battery: 'positive', load: 'reverse' };
+const GREY = { pv: 'grey', grid: 'grey', battery: 'grey', load: 'grey' };
+
+interface Case {
+  deviceNo: string;
+  model: string;
+  route: string;
+  picture: Record<string, string>;
+  /** a row the list shows, per language: [label, value] */
+  row: Record<Lang, [string, string]>;
+}
+
+const CASES: Case[] = [
+  {
+    deviceNo: 'MB2405000001',
+    model: 'MB RS232',
+    route: '/pages/diagram/diagram',
+    picture: DAY_PICTURE,
+    row: { en: ['PV Input Watt', '4000 W'], zh: ['光伏输入功率', '4000 W'] },
+  },
+  {
+    deviceNo: 'ZV2405000002',
+    model: 'ZOVE',
+    route: '/pages/diagram/diagram',
+    picture: DAY_PICTURE,
+    row: { en: ['Load total active power', '50 kW'], zh: ['负载总有功功率', '50 kW'] },
+  },
+  {
+    deviceNo: 'ZM2405000003',
+    model: 'ZOVEMps',
+    route: '/pages/diagram/diagram',
+    picture: DAY_PICTURE,
+    row: { en: ['High voltage side power', '100 kW'], zh: ['高压侧功率', '100 kW'] },
+  },
+  {
+    deviceNo: 'PS2405000004',
+    model: 'PS RS232',
+    route: '/pages/diagram/diagram',
+    // No rule set of its own: the picture stays grey.
+    picture: GREY,
+    row: { en: ['AC output active power', '2000 W'], zh: ['交流输出有功功率', '2000 W'] },
+  },
+  {
+    deviceNo: 'IV2405000006',
+    model: 'INVT',
+    route: '/pages/equipment7/diagram',
+    picture: DAY_PICTURE,
+    row: { en: ['Battery power', '-15000 W'], zh: ['电池功率', '-15000 W'] },
+  },
+  {
+    deviceNo: 'HX2405000007',
+    model: '',
+    route: '/pages/diagram/diagram',
+    // Grid power is compared in kW for these models: 2.5 kW is no flow.
+    picture: { ...DAY_PICTURE, grid: 'stop' },
+    row: { en: ['', ''], zh: ['', ''] },
+  },
+];
+
+/** Stores the device context the device list leaves when it opens a row, then opens the dashboard. */
+async function openDevice(page: Page, row: Row, model: string, route: string): Promise<void> {
+  await page.evaluate(
+    ({ row, model }) => {
+      localStorage.setItem('name', JSON.stringify(row));
+      localStorage.setItem('diagramId', JSON.stringify(row.deviceId));
+      localStorage.setItem('deviceType', JSON.stringify(model));
+    },
+    { row, model },
+  );
+  await relaunch(page, `${route}?id=${row.deviceId}`);
+}
+
+async function picture(page: Page): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const n of ['pv', 'grid', 'battery', 'load']) {
+    const el = page.locator(`.shell-page:visible [data-node="${n}"]`);
+    out[n] = (await el.getAttribute('data-line')) ?? '';
+  }
+  return out;
+}
+
+const header = (page: Page) => page.locator('.shell-page:visible .page-header__title');
+const rows = (page: Page) =>
+  page
+    .locator('.shell-page:visible .value-list__row')
+    .evaluateAll((els) =>
+      els.map((e) => [
+        e.querySelector('.value-list__label')?.textContent ?? '',
+        e.querySelector('.value-list__value')?.textContent ?? '',
+      ]),
+    );
+
+/** A finger pulling the page down, as the pull-down refresh needs it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 210; y <= 420; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
+  it('opens a device of each model with its name, DTU serial, picture and values', async () => {
+    await resetCloud();
+    const devices = await fleet();
+    for (const c of CASES) await sim('readings', { deviceNo: c.deviceNo, status: 'Running', scenario: DAY });
+    const { context, page } = await signedInPhone(browser, lang);
+    for (const c of CASES) {
+      const row = { ...devices.get(c.deviceNo)!, deviceStatus: 'Running' };
+      await openDevice(page, row, c.model, c.route);
+      await expect.poll(() => header(page).innerText()).toBe(row.deviceName);
+      await expect.poll(() => picture(page)).toEqual(c.picture);
+      expect(await page.locator('.shell-page:visible [data-test="dtu-serial"]').innerText()).toBe(row.dtuMac);
+      if (c.row[lang][0] !== '') await expect.poll(() => rows(page)).toContainEqual(c.row[lang]);
+      else expect(await rows(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/dashboard-${c.deviceNo}-${lang}.png` });
+    }
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('refreshes on a pull-down, and a node tap opens the node list with its names', async () => {
+    await resetCloud();
+    const devices = await fleet();
+    const row = devices.get('MB2405000001')!;
+    await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
+    const { context, page } = await signedInPhone(browser, lang);
+    await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
+    await expect.poll(() => picture(page)).toEqual(DAY_PICTURE);
+
+    await sim('readings', { deviceNo: row.deviceNo, scenario: NIGHT });
+    await pullDown(page);
+    await expect.poll(() => picture(page)).toEqual(NIGHT_PICTURE);
+    // The indicator stops by itself.
+    await expect
+      .poll(() => page.locator('.shell-page:visible .van-pull-refresh__head').innerText(), { timeout: 6000 })
+      .toBe('');
+
+    await page.locator('.shell-page:visible [data-node="pv"]').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagramDatalist');
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('dataListCheck'),
+      localStorage.getItem('dataPageTitle'),
+    ]);
+    expect(stored).toEqual([
+      JSON.stringify(['PV Input Watt', 'PV Input Voltage', 'PV Input Current']),
+      JSON.stringify(lang === 'zh' ? '光伏板' : 'photovoltaic panel'),
+    ]);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows an offline device grey with its placeholders, and back goes to the device list', async () => {
+    await resetCloud();
+    const devices = await fleet();
+    const row = devices.get('MB2405000001')!;
+    await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
+    const { context, page } = await signedInPhone(browser, lang);
+    // A first visit while running leaves the picture and list in the device's caches.
+    await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
+    await expect.poll(() => picture(page)).toEqual(DAY_PICTURE);
+
+    await sim('device', { deviceNo: row.deviceNo, online: false });
+    await openDevice(page, { ...row, deviceStatus: 'Disconnect' }, 'MB RS232', '/pages/diagram/diagram');
+    await expect.poll(() => picture(page)).toEqual(GREY);
+    const list = await rows(page);
+    expect(list).toHaveLength(15);
+    expect(list[1]).toEqual([lang === 'zh' ? '逆变电压' : 'Inverter Voltage', '0 V']);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('status'))).toBe('"Disconnect"');
+    await page.screenshot({ path: `test-results/dashboard-offline-${lang}.png` });
+
+    await page.locator('.shell-page:visible .page-header__back').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('reports a malformed frame without throwing and keeps the page as it was', async () => {
+    await resetCloud();
+    const devices = await fleet();
+    const row = devices.get('IV2405000006')!;
+    await sim('fault', { path: '/app/getDeviceInfo', kind: 'malformed' });
+    const { context, page } = await signedInPhone(browser, lang);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await page.evaluate(() => localStorage.setItem('diagram_deviceNo', JSON.stringify('before')));
+    await openDevice(page, row, 'INVT', '/pages/equipment7/diagram');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('diagram_deviceNo')))
+      .toBe(JSON.stringify(row.deviceNo));
+    await expect.poll(() => warnings.some((w) => w.includes('frame'))).toBe(true);
+    // The 19 rows of the model's own, with zero values; the picture grey.
+    const list = await rows(page);
+    expect(list).toHaveLength(19);
+    expect(await picture(page)).toEqual(GREY);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
