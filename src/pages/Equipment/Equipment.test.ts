@@ -1,0 +1,250 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+
+const shell = vi.hoisted(() => ({
+  hooks: {} as Record<string, (() => void)[]>,
+  on: (kind: string) =>
+    vi.fn((fn: () => void) => {
+      (shell.hooks[kind] ??= []).push(fn);
+    }),
+  navigateTo: vi.fn(() => Promise.resolve(true)),
+  stopPullDownRefresh: vi.fn(),
+  addBackGuard: vi.fn(() => () => undefined),
+  hideTabBar: vi.fn(),
+  showTabBar: vi.fn(),
+}));
+vi.mock('../../shell', () => ({
+  ...shell,
+  onLoad: shell.on('load'),
+  onShow: shell.on('show'),
+  onHide: shell.on('hide'),
+  onUnload: shell.on('unload'),
+  onPullDownRefresh: shell.on('pullDownRefresh'),
+}));
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), imgUrl: 'https://img.example' }));
+vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
+
+const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
+vi.mock('../../platform/native-ui', () => ui);
+
+import { localePlugin, setLocale } from '../../locale';
+import { getStorage, memoryBackend, useStorageBackend } from '../../platform/storage';
+import { bus } from '../../utils/bus';
+import { modalStore } from '../../utils/initModal';
+import Equipment from './Equipment.vue';
+
+const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
+const dev = (deviceId: number, deviceName: string, deviceStatus = 'Running') => ({
+  deviceId,
+  deviceNo: `NO${deviceId}`,
+  deviceName,
+  deviceStatus,
+  deviceImgUrl: '',
+  dtuMac: 'VT1',
+});
+const entry = (dtuId: number, dtuName: string, devices: unknown[] = [], dtuStatus = 'Running') => ({
+  dtuInstance: { dtuId, dtuName, dtuStatus, dtuImgUrl: dtuId === 1 ? '/d/1.png' : '', dtuMac: `VT${dtuId}` },
+  deviceInstanceList: devices,
+});
+const FLEET = [
+  entry(1, 'Roof', [dev(11, 'Inverter A'), dev(12, 'Inverter B', 'Odd')]),
+  entry(2, 'Barn', [], 'Stop'),
+];
+
+type Handler = (q: Record<string, unknown>) => unknown;
+let list: Handler;
+let model: Handler;
+
+async function place(): Promise<VueWrapper> {
+  shell.hooks = {};
+  const w = mount(Equipment, { global: { plugins: [localePlugin] }, attachTo: document.body });
+  for (const load of shell.hooks.load ?? []) load();
+  await flushPromises();
+  return w;
+}
+const names = (w: VueWrapper) => w.findAll('[data-test="dtu-name"]').map((n) => n.text());
+const listCalls = () => http.get.mock.calls.filter((c) => c[0] === '/app/getDtuDeviceList').map((c) => c[1]);
+
+beforeEach(() => {
+  useStorageBackend(memoryBackend());
+  setLocale('en');
+  vi.clearAllMocks();
+  list = () => ({ code: 200, data: FLEET });
+  model = () => ({ code: 200, data: { model: 'SNJ TTL' } });
+  http.get.mockImplementation((path: string, q: Record<string, unknown> = {}) => {
+    if (path === '/app/getDtuDeviceList') return Promise.resolve(list(q)).then(answer);
+    if (path === '/app/getDeviceType') return Promise.resolve(model(q)).then(answer);
+    return answer({ code: 200 });
+  });
+});
+afterEach(() => {
+  for (const unload of shell.hooks.unload ?? []) unload();
+  document.body.innerHTML = '';
+});
+
+describe('the list', () => {
+  it('shows "No more data" before the first answer and for an empty one', async () => {
+    list = () => new Promise(() => undefined);
+    let w = await place();
+    expect(w.get('[data-test="no-more-data"]').text()).toBe('No more data');
+    w.unmount();
+    list = () => ({ code: 200, data: [] });
+    w = await place();
+    expect(w.get('[data-test="no-more-data"]').text()).toBe('No more data');
+  });
+
+  it('draws cards with badges, pictures and a toggle only where there are devices', async () => {
+    const w = await place();
+    expect(listCalls()).toEqual([{ deviceName: '', status: 'All' }]);
+    expect(names(w)).toEqual(['Roof', 'Barn']);
+    const [roof, barn] = w.findAll('[data-test="dtu-card"]');
+    expect(roof!.find('img').attributes('src')).toBe('https://img.example/d/1.png');
+    expect(barn!.find('img').attributes('src')).toBe('/static/fleet/dtu.svg');
+    expect(barn!.find('[data-test="expand"]').exists()).toBe(false);
+    expect(barn!.get('[data-test="badge"]').text()).toBe('Stop');
+    expect(w.findAll('[data-test="device-row"]')).toHaveLength(0);
+    await roof!.get('[data-test="expand"]').trigger('click');
+    const rows = w.findAll('[data-test="device-row"]');
+    expect(rows.map((r) => r.find('[data-test="badge"]').exists())).toEqual([true, false]);
+  });
+
+  it('a search answer replaces the list and closes every card; a refused answer changes nothing', async () => {
+    const w = await place();
+    await w.get('[data-test="expand"]').trigger('click');
+    await w.get('[data-test="search-text"] input').setValue('B');
+    expect(listCalls()).toHaveLength(1);
+    list = (q) => ({
+      code: 200,
+      data: q.deviceName === 'B' ? [entry(1, 'Roof', [dev(12, 'Inverter B')])] : FLEET,
+    });
+    await w.get('[data-test="search"]').trigger('click');
+    await flushPromises();
+    expect(listCalls()[1]).toEqual({ deviceName: 'B', status: 'All' });
+    expect(names(w)).toEqual(['Roof']);
+    expect(w.findAll('[data-test="device-row"]')).toHaveLength(0);
+    list = () => ({ code: 500, msg: 'busy' });
+    bus.emit('getDtuDeviceList', undefined);
+    await flushPromises();
+    expect(names(w)).toEqual(['Roof']);
+  });
+
+  it('of two overlapping reloads, the later one fills the list whatever order the answers come in', async () => {
+    const w = await place();
+    const held: ((v: unknown) => void)[] = [];
+    list = (q) =>
+      new Promise((r) => held.push(() => r({ code: 200, data: [entry(9, `for ${String(q.deviceName)}`)] })));
+    await w.get('[data-test="search-text"] input').setValue('first');
+    await w.get('[data-test="search"]').trigger('click');
+    await w.get('[data-test="search-text"] input').setValue('second');
+    await w.get('[data-test="search"]').trigger('click');
+    held[1]!(undefined);
+    await flushPromises();
+    held[0]!(undefined);
+    await flushPromises();
+    expect(names(w)).toEqual(['for second']);
+  });
+
+  it('the page pull-down ends with "刷新完成" when its reload succeeds, and ends without it when it fails', async () => {
+    await place();
+    shell.hooks.pullDownRefresh![0]!();
+    await flushPromises();
+    expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: '刷新完成', icon: 'none', duration: 1000 });
+    list = () => Promise.reject(new Error('offline'));
+    shell.hooks.pullDownRefresh![0]!();
+    await flushPromises();
+    expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(2);
+    expect(ui.nativeToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening a device', () => {
+  it('sets the device context from the row at once and opens the route of the model', async () => {
+    let release: () => void = () => undefined;
+    model = () => new Promise((r) => (release = () => r({ code: 200, data: { model: 'SNJ TTL' } })));
+    const w = await place();
+    await w.get('[data-test="expand"]').trigger('click');
+    await w.get('[data-test="device-detail"]').trigger('click');
+    expect(getStorage('name')).toEqual(dev(11, 'Inverter A'));
+    expect([getStorage('diagramId'), getStorage('diagram_deviceNo'), getStorage('dtuMac')]).toEqual([
+      11,
+      'NO11',
+      'VT1',
+    ]);
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    release();
+    await flushPromises();
+    expect(http.get).toHaveBeenCalledWith('/app/getDeviceType', { deviceNo: 'NO11', mac: 'VT1' });
+    expect(getStorage('deviceType')).toBe('SNJ TTL');
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/equipment4/diagram4?id=11' });
+  });
+
+  it('a transport failure opens nothing; an answer for an earlier tap or after leaving the tab is dropped', async () => {
+    model = () => Promise.reject(new Error('offline'));
+    const w = await place();
+    await w.get('[data-test="expand"]').trigger('click');
+    await w.get('[data-test="device-open"]').trigger('click');
+    await flushPromises();
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    expect(getStorage('diagramId')).toBe(11);
+
+    const held: (() => void)[] = [];
+    model = (q) =>
+      new Promise((r) =>
+        held.push(() => r({ code: 200, data: { model: q.deviceNo === 'NO11' ? 'INVT' : 'ZOVE' } })),
+      );
+    const [a, b] = w.findAll('[data-test="device-detail"]');
+    await a!.trigger('click');
+    await b!.trigger('click');
+    held[0]!();
+    await flushPromises();
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    for (const hide of shell.hooks.hide ?? []) hide();
+    held[1]!();
+    await flushPromises();
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('the alarm button opens the alarm list at once and learns the model for the tab bar', async () => {
+    const w = await place();
+    await w.get('[data-test="expand"]').trigger('click');
+    await w.get('[data-test="device-alarm"]').trigger('click');
+    expect(shell.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/diagram/warningDevice?deviceId=11&deviceCode=NO11',
+    });
+    expect(getStorage('deviceType')).toBe('');
+    await flushPromises();
+    expect(getStorage('deviceType')).toBe('SNJ TTL');
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    [
+      'dtu-delete',
+      'Deleting the DTU will remove the next serial device along with it,Are you sure to delete this device?',
+      '/app/deleteDtuInfo?dtuId=1',
+    ],
+    ['device-delete', 'Are you sure to delete this device?', '/app/deleteDevice?id=11'],
+  ])('%s asks, and one Confirm sends one request and one reload', async (button, content, url) => {
+    const w = await place();
+    await w.get('[data-test="expand"]').trigger('click');
+    await w.get(`[data-test="${button}"]`).trigger('click');
+    expect(modalStore).toMatchObject({ show: true, title: '', content, confirmBackgroundColor: '#f95b53' });
+    await w.get('[data-test="modal-confirm"]').trigger('click');
+    await flushPromises();
+    const deletes = http.get.mock.calls.filter((c) => String(c[0]).startsWith('/app/delete'));
+    expect(deletes.map((c) => c[0])).toEqual([url]);
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('Cancel sends nothing', async () => {
+    const w = await place();
+    await w.get('[data-test="dtu-delete"]').trigger('click');
+    await w.get('[data-test="modal-cancel"]').trigger('click');
+    await flushPromises();
+    expect(http.get.mock.calls.filter((c) => String(c[0]).startsWith('/app/delete'))).toEqual([]);
+  });
+});
