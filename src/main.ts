@@ -6,6 +6,10 @@ import { installShell, router, startShell } from './shell';
 import { onLaunch } from './app/launch';
 import { getSystemInfo, systemLanguage } from './platform/system';
 import { ble } from './platform/ble';
+import { simControl } from './platform/ble/sim';
+import { simWifiControl } from './platform/wifi';
+import { simLocationControl } from './platform/location';
+import { settings } from './app/settings';
 import { http } from './config/api';
 import { modalStore, showModal } from './utils/initModal';
 import { showToast, toastStore } from './utils/initToast';
@@ -39,4 +43,8 @@ app.component('show-toast', ShowToast);
 void onLaunch({ getSystemInfo, closeBleAdapter: () => ble.closeAdapter() }).then(() => startShell());
 
 // A console handle for installers and the end-to-end tests: the same operations the pages use.
-(window as unknown as { voltaro: unknown }).voltaro = { router };
+// On the simulated platform it also holds the simulated phone's switches (DTUs in range, faults).
+(window as unknown as { voltaro: unknown }).voltaro = {
+  router,
+  ...(settings.ble === 'sim' ? { sim: { ble: simControl, wifi: simWifiControl, location: simLocationControl } } : {}),
+};

@@ -718,9 +718,9 @@ describe('Bluetooth link: writing', () => {
     expect(callsTo(m.http.get, '/app/getDtuMarket')).toEqual([
       ['/app/getDtuMarket', { dtuMac: 'DTU001', wifiParam: 'Home Net,S3cr3t-pw' }],
     ]);
-    expect(lastToast()).toMatchObject({ title: 'DTU Restarting', icon: 'loading', duration: 0 });
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(lastToast()?.title).toBe('DTU Restarting');
+    // It waits for the DTU's restart, but never holds the page for good: its shade takes every tap.
+    expect(lastToast()).toMatchObject({ title: 'DTU Restarting', icon: 'loading', duration: mod.RESTART_TOAST_MS });
+    expect(mod.RESTART_TOAST_MS).toBeGreaterThanOrEqual(10_000);
     expect(JSON.stringify(logs.map((l) => l.mock.calls))).not.toContain('S3cr3t');
   });
 

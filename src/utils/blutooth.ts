@@ -7,6 +7,7 @@ export {
   ensureInit,
   getConnectedBluetooth,
   openPhoneBlutooth,
+  RESTART_TOAST_MS,
   readAction,
   removeBlutoothData,
   setBLEMTU,

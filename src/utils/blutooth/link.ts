@@ -40,6 +40,11 @@ export const MTU = 400;
 export const FRAME_CHUNK = MTU - 3;
 /** Time the "wifi setting ok" toast shows before the restart check. */
 const SETTING_OK_MS = 2000;
+/**
+ * How long "DTU Restarting" shows, unless another toast replaces it first. Nothing tells the
+ * phone when the DTU is back, and a waiting toast that never ended would hold the page for ever.
+ */
+export const RESTART_TOAST_MS = 15_000;
 
 const AUTO = '"func":"auto"';
 const REPLY_MARKERS = ['"func":"setting"', '"func":"test"', '"func":"template"'];
@@ -318,7 +323,7 @@ function checkRestart(): void {
         typeof data === 'object' && data !== null
           ? (data as { wifiParamFlag?: unknown }).wifiParamFlag
           : undefined;
-      if (flagIsZero(flag)) showToast({ title: say('restarting'), icon: 'loading', duration: 0 });
+      if (flagIsZero(flag)) showToast({ title: say('restarting'), icon: 'loading', duration: RESTART_TOAST_MS });
     },
     (e) => console.warn('restart check failed', (e as Error)?.name ?? ''),
   );
