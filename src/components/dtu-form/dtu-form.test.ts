@@ -345,6 +345,10 @@ describe('save', () => {
       expect(heard).toHaveBeenCalledTimes(1);
       expect(toastStore).toMatchObject({ title: 'Save successful', icon: 'success' });
       expect(shell.switchTab).not.toHaveBeenCalled();
+      // A second tap while the list is on its way saves nothing more.
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(http.post).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1000);
       expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
       bus.off('getDtuDeviceList', heard);
