@@ -123,10 +123,16 @@ describe('registration', () => {
     ['no phone', { phone: '' }],
   ])('sends no code for %s', async (_, change) => {
     const app = server();
-    const a = await caller(app).post('/app/register/verify', { ...SENT_TO, type: 'registerEnglish', ...change });
+    const a = await caller(app).post('/app/register/verify', {
+      ...SENT_TO,
+      type: 'registerEnglish',
+      ...change,
+    });
     expect(codeOf(a)).toBe(500);
     expect(a.body.msg).not.toBe('');
-    expect(await sentCode(app, (change as Record<string, string>).userName ?? SENT_TO.userName, 'register')).toBe('');
+    expect(
+      await sentCode(app, (change as Record<string, string>).userName ?? SENT_TO.userName, 'register'),
+    ).toBe('');
   });
 
   it.each([
@@ -140,7 +146,9 @@ describe('registration', () => {
   ])('a registration code works with %s only', async (_, change, code) => {
     const app = server();
     const anon = caller(app);
-    expect(codeOf(await anon.post('/app/register/verify', { ...SENT_TO, type: 'registerEnglish' }))).toBe(200);
+    expect(codeOf(await anon.post('/app/register/verify', { ...SENT_TO, type: 'registerEnglish' }))).toBe(
+      200,
+    );
     const captcha = await sentCode(app, 'cai');
     const a = await anon.post('/app/register', registration({ captcha, ...change }));
     expect(codeOf(a)).toBe(code);
@@ -172,7 +180,8 @@ describe('registration', () => {
     const first = await sentCode(app, 'cai');
     await anon.post('/app/register/verify', { ...SENT_TO, type: 'registerEnglish' });
     const second = await sentCode(app, 'cai');
-    if (first !== second) expect(codeOf(await anon.post('/app/register', registration({ captcha: first })))).toBe(500);
+    if (first !== second)
+      expect(codeOf(await anon.post('/app/register', registration({ captcha: first })))).toBe(500);
     expect(codeOf(await anon.post('/app/register', registration({ captcha: second })))).toBe(200);
   });
 });
@@ -181,7 +190,12 @@ describe('password reset', () => {
   const RESET = { userName: DEMO_USER, type: 'changePwdEnglish' };
 
   it.each([
-    ['the account phone with its area code and another e-mail', '+86 13800138000', 'other@voltaro.example', 200],
+    [
+      'the account phone with its area code and another e-mail',
+      '+86 13800138000',
+      'other@voltaro.example',
+      200,
+    ],
     ['the account phone and e-mail', '13800138000', DEMO_USER, 200],
     ['the account e-mail on another phone', '13900139000', DEMO_USER, 500],
     ['neither', '100', 'x@y.z', 500],
@@ -197,9 +211,16 @@ describe('password reset', () => {
     const before = await signIn(app);
     const anon = caller(app);
     const contact = { phone: '+86 13800138000', email: 'other@voltaro.example', userName: DEMO_USER };
-    expect(codeOf(await anon.post('/app/register/verify', { ...contact, type: 'changePwdEnglish' }))).toBe(200);
+    expect(codeOf(await anon.post('/app/register/verify', { ...contact, type: 'changePwdEnglish' }))).toBe(
+      200,
+    );
     const captcha = await sentCode(app, DEMO_USER, 'reset');
-    const reset = { ...contact, newPassword: 'Fresh999', newRePassword: 'Fresh999', type: 'changePwdEnglish' };
+    const reset = {
+      ...contact,
+      newPassword: 'Fresh999',
+      newRePassword: 'Fresh999',
+      type: 'changePwdEnglish',
+    };
     // A registration type does not reset a password, nor does the code on another phone.
     expect(codeOf(await anon.post('/app/rePwd', { ...reset, type: 'registerEnglish', captcha }))).toBe(500);
     expect(codeOf(await anon.post('/app/rePwd', { ...reset, phone: '13800138001', captcha }))).toBe(500);

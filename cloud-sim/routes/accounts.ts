@@ -34,7 +34,12 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
   const open = { config: { public: true } };
 
   /** Uses up a valid code: sent to this user for this purpose and phone, and not expired. */
-  function consumeCode(userName: string, purpose: VerifyCode['purpose'], phone: string, code: string): boolean {
+  function consumeCode(
+    userName: string,
+    purpose: VerifyCode['purpose'],
+    phone: string,
+    code: string,
+  ): boolean {
     const codes = ctx.state().verifyCodes;
     const i = codes.findIndex(
       (c) =>
@@ -124,7 +129,8 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (password !== field(b.newRePassword)) return failBody(req, MSG.passwordsDiffer);
     const user = ctx.state().users.get(userName);
     if (!user) return failBody(req, MSG.noSuchUser);
-    if (!consumeCode(userName, 'reset', field(b.phone), field(b.captcha))) return failBody(req, MSG.wrongCode);
+    if (!consumeCode(userName, 'reset', field(b.phone), field(b.captcha)))
+      return failBody(req, MSG.wrongCode);
     user.password = password;
     // A changed password ends every sign-in made with the old one.
     ctx.sessions.revokeUser(userName);

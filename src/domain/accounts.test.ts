@@ -56,11 +56,15 @@ describe('form rules', () => {
     ['register', {}, {}],
     ['register', { password: 'x', confirm: 'x' }, {}],
     ['register', { email: '', areaCode: '', captcha: '' }, {}],
-    ['register', { userName: '', password: '' }, {
-      userName: ['Please-enter', 'schema.name'],
-      password: ['Please-enter', 'Register.password'],
-      confirm: ['Please-enter-the-same-password'],
-    }],
+    [
+      'register',
+      { userName: '', password: '' },
+      {
+        userName: ['Please-enter', 'schema.name'],
+        password: ['Please-enter', 'Register.password'],
+        confirm: ['Please-enter-the-same-password'],
+      },
+    ],
     ['register', { userName: ' ' }, {}],
     ['register', { confirm: '' }, { confirm: ['Please-confirm-password'] }],
     ['register', { confirm: 'P' }, { confirm: ['Please-enter-the-same-password'] }],
@@ -94,14 +98,23 @@ describe('code request', () => {
     expect(codeRequestPlan(filled({ areaCode: '+852', phone: '61234567' }), 'changePwdChinese')).toEqual({
       send: true,
       areaCode: '852',
-      body: { phone: '852 61234567', email: 'ann@voltaro.example', userName: 'ann', type: 'changePwdChinese' },
+      body: {
+        phone: '852 61234567',
+        email: 'ann@voltaro.example',
+        userName: 'ann',
+        type: 'changePwdChinese',
+      },
     });
   });
 });
 
 describe('submit', () => {
   it('registration sends the form under the registration names, in order', () => {
-    const r = submitRequest('register', filled({ areaCode: '+86', email: '', captcha: '' }), 'registerChinese');
+    const r = submitRequest(
+      'register',
+      filled({ areaCode: '+86', email: '', captcha: '' }),
+      'registerChinese',
+    );
     expect(r.path).toBe('/app/register');
     expect(r.areaCode).toBe('86');
     expect(Object.entries(r.body)).toEqual([

@@ -181,7 +181,9 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
 
     await reg.locator('input[name="email"]').fill(`${user}@voltaro.example`);
     await reg.getByRole('button', { name: T.getCode }).click();
-    await expect.poll(() => reg.locator('.account-form__code').innerText()).toMatch(new RegExp(`^${T.sent}\\(\\d+S\\)$`));
+    await expect
+      .poll(() => reg.locator('.account-form__code').innerText())
+      .toMatch(new RegExp(`^${T.sent}\\(\\d+S\\)$`));
     const code = await codeSentTo(user);
     expect(code).toMatch(/^\d{6}$/);
     await reg.locator('input[name="captcha"]').fill(code);
@@ -252,7 +254,14 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await page.goBack();
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
-    expect(await page.evaluate(() => (window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }).voltaro.router.getCurrentPages().length)).toBe(1);
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }
+          ).voltaro.router.getCurrentPages().length,
+      ),
+    ).toBe(1);
     expect(uncaughtErrors(page)).toEqual([]);
     await close();
   });

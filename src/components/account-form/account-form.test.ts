@@ -31,7 +31,11 @@ const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {},
 
 function place(mode: 'register' | 'reset' = 'register'): Wrapper {
   shell.backPress.length = 0;
-  return mount(AccountForm, { props: { mode }, global: { plugins: [localePlugin] }, attachTo: document.body });
+  return mount(AccountForm, {
+    props: { mode },
+    global: { plugins: [localePlugin] },
+    attachTo: document.body,
+  });
 }
 
 async function fill(w: Wrapper, values: Record<string, string>): Promise<void> {
@@ -179,7 +183,11 @@ describe('submit', () => {
         captcha: '123456',
       },
     ]);
-    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'RegisterSuccess', icon: 'success', duration: 2000 });
+    expect(ui.nativeToast).toHaveBeenCalledWith({
+      title: 'RegisterSuccess',
+      icon: 'success',
+      duration: 2000,
+    });
     await vi.advanceTimersByTimeAsync(1999);
     expect(shell.navigateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

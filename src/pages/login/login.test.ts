@@ -102,7 +102,10 @@ describe('update offer', () => {
     [185, false],
   ])('versionCode %j against the installed 186 offers: %s', async (versionCode, offered) => {
     http.get.mockImplementation(() =>
-      answer({ code: 200, appVersion: { versionCode, versionInfo: '<b>new</b>', downUrl: 'https://x/y.apk' } }),
+      answer({
+        code: 200,
+        appVersion: { versionCode, versionInfo: '<b>new</b>', downUrl: 'https://x/y.apk' },
+      }),
     );
     await place();
     await vi.dynamicImportSettled();
@@ -184,26 +187,29 @@ describe('sign-in', () => {
   it.each([
     [true, { reUsername: 'ann', reChekedA: 'A', rememberPsw: true }],
     [false, { reUsername: '', reChekedA: '', rememberPsw: false }],
-  ])('with remember-me %s stores the token and the remembered sign-in, then opens the device list', async (keep, stored) => {
-    setStorage('reUsername', 'old');
-    setStorage('reChekedA', 'A');
-    http.post.mockImplementation(() => answer({ code: 200, token: 'tok-1' }));
-    const w = await place();
-    await fill(w, 'ann', 'pw');
-    if (keep) await w.get('.login__remember').trigger('click');
-    await tapLogin(w);
-    await flushPromises();
-    expect(getStorage('token')).toBe('tok-1');
-    expect({
-      reUsername: getStorage('reUsername'),
-      reChekedA: getStorage('reChekedA'),
-      rememberPsw: getStorage('rememberPsw'),
-    }).toEqual(stored);
-    expect(getStorage('rePassword')).toBe('');
-    if (keep) expect(creds.rememberCredentials).toHaveBeenCalledWith('ann', 'pw');
-    else expect(creds.forgetCredentials).toHaveBeenCalled();
-    expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
-  });
+  ])(
+    'with remember-me %s stores the token and the remembered sign-in, then opens the device list',
+    async (keep, stored) => {
+      setStorage('reUsername', 'old');
+      setStorage('reChekedA', 'A');
+      http.post.mockImplementation(() => answer({ code: 200, token: 'tok-1' }));
+      const w = await place();
+      await fill(w, 'ann', 'pw');
+      if (keep) await w.get('.login__remember').trigger('click');
+      await tapLogin(w);
+      await flushPromises();
+      expect(getStorage('token')).toBe('tok-1');
+      expect({
+        reUsername: getStorage('reUsername'),
+        reChekedA: getStorage('reChekedA'),
+        rememberPsw: getStorage('rememberPsw'),
+      }).toEqual(stored);
+      expect(getStorage('rePassword')).toBe('');
+      if (keep) expect(creds.rememberCredentials).toHaveBeenCalledWith('ann', 'pw');
+      else expect(creds.forgetCredentials).toHaveBeenCalled();
+      expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
+    },
+  );
 
   it('prefills the remembered name and password; a stored false leaves remember-me unset', async () => {
     setStorage('reUsername', 'ann');
