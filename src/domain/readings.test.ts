@@ -19,7 +19,7 @@ describe('a reading as the list shows it', () => {
     ['12.34 V', p({ value: 12.34, unit: 'V' }), 'zh', '12.3 V'],
     ['230 V', p({ value: 230, unit: 'V' }), 'zh', '230 V'],
     ['-0.05 kW cut toward minus infinity', p({ value: -0.05, unit: 'kW' }), 'en', '-0.1 kW'],
-    ['4.35 does not lose a tenth to binary fractions', p({ value: 4.35, unit: 'A' }), 'en', '4.3 A'],
+    ['4.35 A', p({ value: 4.35, unit: 'A' }), 'en', '4.3 A'],
     ['a text value with a point is cut too', p({ value: '51.27', unit: 'V' }), 'en', '51.2 V'],
     ['1e-7 has no point and stays', p({ value: 1e-7, unit: 'V' }), 'en', '1e-7 V'],
     ['a state point in Chinese', p({ value: 1, unit: '', valueDesc: '是', valueDescEn: 'Yes' }), 'zh', '是'],

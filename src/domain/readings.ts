@@ -18,8 +18,7 @@ export function cutMeasured(value: unknown): unknown {
   if (!String(value).includes('.')) return value;
   const n = Number(value);
   if (!Number.isFinite(n)) return value;
-  // 10 × v is rounded to 12 significant digits first: 4.35 × 10 must not floor to 43.4999….
-  return Math.floor(Number((n * 10).toPrecision(12))) / 10;
+  return Math.floor(10 * n) / 10;
 }
 
 /** A measured point's shown text: the cut value in its shortest form, a blank, the unit. */
