@@ -7,7 +7,15 @@ import {
   storageKeys,
   useStorageBackend,
 } from '../platform/storage';
-import { checkChange, clearForLogOut, offeredUpdate, versionLabel } from './profile';
+import {
+  changePageUrl,
+  checkChange,
+  clearForLogOut,
+  logOutQuestion,
+  noticeHtml,
+  offeredUpdate,
+  versionLabel,
+} from './profile';
 
 const storage = { get: getStorage, set: setStorage, clear: clearStorage };
 
@@ -129,5 +137,48 @@ describe('version offered', () => {
 
   it('labels the installed version', () => {
     expect(versionLabel('1.8.6')).toBe('V1.8.6');
+  });
+});
+
+describe('My-tab texts', () => {
+  it.each([
+    [
+      'phone',
+      'Register phone',
+      '13800138000',
+      '/pages/my/change?title=Register%20phone&value=13800138000&key=phone',
+    ],
+    [
+      'email',
+      '邮箱',
+      'a+b&c=d@x.example',
+      '/pages/my/change?title=%E9%82%AE%E7%AE%B1&value=a%2Bb%26c%3Dd%40x.example&key=email',
+    ],
+  ] as const)('the %s row opens %j with its value intact', (field, title, value, url) => {
+    expect(changePageUrl(field, title, value)).toBe(url);
+    const query = new URLSearchParams(url.slice(url.indexOf('?') + 1));
+    expect([query.get('title'), query.get('value'), query.get('key')]).toEqual([title, value, field]);
+  });
+
+  it.each([
+    ['zh', '确定要退出吗？'],
+    ['en', 'Log out ?'],
+    ['', 'Log out ?'],
+    ['zh-Hans', 'Log out ?'],
+  ])('the log-out question for language %j is %j', (language, text) => {
+    expect(logOutQuestion(language)).toBe(text);
+  });
+
+  const notice = { sysNotice: { noticeContent: '<p>关于</p>', enContent: '<p>About</p>' } };
+  it.each([
+    [notice, 'zh', '<p>关于</p>'],
+    [notice, 'en', '<p>About</p>'],
+    [notice, '', '<p>About</p>'],
+    [{ sysNotice: { noticeContent: '<p>关于</p>' } }, 'en', ''],
+    [{ code: 500, msg: 'no such content' }, 'zh', ''],
+    [{ sysNotice: null }, 'zh', ''],
+    ['', 'zh', ''],
+  ])('About text of %j in %j is %j', (answer, language, html) => {
+    expect(noticeHtml(answer, language)).toBe(html);
   });
 });

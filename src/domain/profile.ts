@@ -57,8 +57,7 @@ export const EMAIL_PATTERN = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A
 export type ChangeRefusal = 'email' | 'phoneEmpty' | 'phoneLength';
 
 export type ChangeCheck =
-  | { ok: true; query: { phone: string } | { email: string } }
-  | { ok: false; refusal: ChangeRefusal };
+  { ok: true; query: { phone: string } | { email: string } } | { ok: false; refusal: ChangeRefusal };
 
 /** Checks a new profile value (blanks at both ends removed) and gives the one query parameter to send. */
 export function checkChange(field: ProfileField, value: string): ChangeCheck {
@@ -106,4 +105,23 @@ export function offeredUpdate(answer: unknown, installedCode: number): AppVersio
 /** The version row's value: "V" and the installed version name. */
 export function versionLabel(name: string): string {
   return `V${name}`;
+}
+
+/** The change page for one profile field, with the field's title and the value shown now. */
+export function changePageUrl(field: ProfileField, title: string, value: string): string {
+  const q = [`title=${encodeURIComponent(title)}`, `value=${encodeURIComponent(value)}`, `key=${field}`];
+  return `/pages/my/change?${q.join('&')}`;
+}
+
+/** The log-out question: Chinese only when the stored language is "zh". */
+export function logOutQuestion(language: unknown): string {
+  return language === 'zh' ? '确定要退出吗？' : 'Log out ?';
+}
+
+/** The About text in the stored language: Chinese only for "zh"; "" when the answer has none. */
+export function noticeHtml(answer: unknown, language: unknown): string {
+  const notice = (answer as { sysNotice?: unknown } | null | undefined)?.sysNotice;
+  if (notice === null || typeof notice !== 'object') return '';
+  const html = (notice as Record<string, unknown>)[language === 'zh' ? 'noticeContent' : 'enContent'];
+  return typeof html === 'string' ? html : '';
 }

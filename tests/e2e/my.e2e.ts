@@ -1,0 +1,322 @@
+// The My tab, the profile change page, log-out, the support pages and the data-collector pages in a
+// phone-sized Chromium, in both languages.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  currentRoute,
+  launchBrowser,
+  relaunch,
+  resetCloud,
+  signedInPhone,
+  uncaughtErrors,
+  useCloud,
+  type Lang,
+} from './support';
+
+useCloud();
+
+const DEMO = { phone: '13800138000', email: 'demo@voltaro.example' };
+const SUPPORT = { phone: '400-820-1866', email: 'support@voltaro.example' };
+
+const TEXTS: Record<
+  Lang,
+  {
+    my: string;
+    emailTitle: string;
+    badEmail: string;
+    saved: string;
+    logOut: string;
+    confirm: string;
+    abort: string;
+    copied: string;
+    support: string;
+    sysInfo: string;
+    shortPhone: string;
+  }
+> = {
+  en: {
+    my: 'My option',
+    emailTitle: 'ChangeE-mail',
+    badEmail: 'Please enter the correct email address',
+    saved: 'Setting succeeded',
+    logOut: 'Log out ?',
+    confirm: 'Confirm',
+    abort: 'Are you sure to abort',
+    copied: 'Copy succeeded',
+    support: 'Support',
+    sysInfo: 'System information',
+    shortPhone: 'Please enter a certain mobile phone number',
+  },
+  zh: {
+    my: '我的设置',
+    emailTitle: '更改邮箱',
+    badEmail: '请输入正确的邮箱地址',
+    saved: '设置成功',
+    logOut: '确定要退出吗？',
+    confirm: '确定',
+    abort: '你确认放弃操作吗？',
+    copied: '复制成功',
+    support: '技术支持',
+    sysInfo: '系统信息',
+    shortPhone: '请输入合法的手机号',
+  },
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetCloud();
+});
+
+const active = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]:visible`);
+const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
+const dialog = (page: Page) => page.locator('.van-dialog:visible');
+
+describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
+  const T = TEXTS[lang];
+
+  it('shows the user, refuses a bad e-mail, saves a good one and shows it back on My', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    const my = active(page, '/pages/my/my');
+    await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
+    expect(await my.locator('[data-test="email"]').innerText()).toBe(DEMO.email);
+    expect(await my.locator('[data-test="version-row"]').innerText()).toContain('V1.8.6');
+    expect(await my.locator('.page-header__title').innerText()).toBe(T.my);
+    await page.screenshot({ path: `test-results/my-${lang}.png` });
+
+    await my.locator('[data-test="email-row"]').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/change');
+    const change = active(page, '/pages/my/change');
+    expect(await change.locator('.page-header__title').innerText()).toBe(T.emailTitle);
+    const input = change.locator('[data-test="change-input"]');
+    expect(await input.inputValue()).toBe(DEMO.email);
+
+    // Refused by the page itself: nothing reaches the service.
+    await input.fill('me+tag@voltaro.example');
+    await change.locator('[data-test="save"]').click();
+    await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe(T.badEmail);
+    await page.screenshot({ path: `test-results/my-change-refused-${lang}.png` });
+    await dialog(page).locator('.van-dialog__confirm').click();
+    expect(await currentRoute(page)).toBe('/pages/my/change');
+
+    // Blanks typed at both ends are dropped as the user types.
+    await input.fill('');
+    await input.pressSequentially(`  new-${lang}@voltaro.example `);
+    expect(await input.inputValue()).toBe(`new-${lang}@voltaro.example`);
+    await change.locator('[data-test="save"]').click();
+    await expect.poll(() => toastText(page)).toBe(T.saved);
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
+    await expect
+      .poll(() => my.locator('[data-test="email"]').innerText())
+      .toBe(`new-${lang}@voltaro.example`);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a short phone number and asks before leaving the change page', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    const my = active(page, '/pages/my/my');
+    await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
+    await my.locator('[data-test="phone-row"]').click();
+    const change = active(page, '/pages/my/change');
+    const input = change.locator('[data-test="change-input"]');
+    await expect.poll(() => input.inputValue()).toBe(DEMO.phone);
+    await input.fill('1390013900');
+    await change.locator('[data-test="save"]').click();
+    await expect.poll(() => toastText(page)).toBe(T.shortPhone);
+
+    // The browser's back asks even though nothing was saved; Cancel stays, OK returns to My.
+    await page.goBack();
+    await expect.poll(() => dialog(page).locator('.van-dialog__message').innerText()).toBe(T.abort);
+    await dialog(page).locator('.van-dialog__cancel').click();
+    expect(await currentRoute(page)).toBe('/pages/my/change');
+    await change.locator('.page-header__back').click();
+    await expect.poll(() => dialog(page).count()).toBe(1);
+    await dialog(page).locator('.van-dialog__confirm').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
+    expect(await my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('logs out to the sign-in page keeping only the remembered sign-in, the link and the heights', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    const kept = {
+      reUsername: 'demo@voltaro.example',
+      rememberPsw: true,
+      reChekedA: 'A',
+      bluetoothDeviceId: 'SIM-VT2405000101',
+      bluetoothDeviceName: 'VT2405000101',
+      bluetoothServiceId: '0000FF00-0000-1000-8000-00805F9B34FB',
+      bluetoothCharacteristicId: '0000FF01-0000-1000-8000-00805F9B34FB',
+      bluetoothConnected: true,
+    };
+    await page.evaluate((k) => {
+      for (const [key, value] of Object.entries(k)) localStorage.setItem(key, JSON.stringify(value));
+      localStorage.setItem('dtuMac', JSON.stringify('VT2405000101'));
+      localStorage.setItem('diagram_deviceNo', JSON.stringify('MB2405000001'));
+    }, kept);
+    const heights = await page.evaluate(() => [
+      localStorage.getItem('height'),
+      localStorage.getItem('height2'),
+    ]);
+    expect(heights.every((h) => h !== null)).toBe(true);
+
+    const my = active(page, '/pages/my/my');
+    await my.locator('[data-test="log-out"]').click();
+    const modal = my.locator('.show-modal');
+    await expect.poll(() => modal.locator('[data-test="modal-content"]').innerText()).toBe(T.logOut);
+    await page.screenshot({ path: `test-results/my-logout-${lang}.png` });
+    await modal.locator('[data-test="modal-confirm"]').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k)!)])),
+    );
+    // The sign-in page writes the language again as it opens.
+    const { language, ...rest } = stored;
+    expect(language).toBe(lang);
+    expect(rest).toEqual({
+      ...kept,
+      height: JSON.parse(heights[0]!),
+      height2: JSON.parse(heights[1]!),
+    });
+    // The sign-in page opens with the remembered name.
+    await expect
+      .poll(() => active(page, '/pages/login/login').locator('input[name="username"]').inputValue())
+      .toBe(kept.reUsername);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('copies only the contact value on a long press on the support pages', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/Support/Support');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const readClipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    const longPress = async (route: string, test: string) => {
+      const box = await active(page, route).locator(`[data-test="${test}"]`).boundingBox();
+      if (!box) throw new Error(`${test} is not shown`);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(600);
+      await page.mouse.up();
+    };
+
+    const zh = active(page, '/pages/Support/Support');
+    await expect.poll(() => zh.locator('.page-header__title').innerText()).toBe(T.support);
+    expect(await zh.locator('[data-test="tel"]').innerText()).toBe(`电话：${SUPPORT.phone}`);
+    // A plain tap copies nothing.
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await zh.locator('[data-test="tel"]').click();
+    await page.waitForTimeout(500);
+    expect(await readClipboard()).toBe('untouched');
+    await longPress('/pages/Support/Support', 'tel');
+    await expect.poll(() => toastText(page)).toBe(T.copied);
+    expect(await readClipboard()).toBe(SUPPORT.phone);
+    await page.screenshot({ path: `test-results/support-zh-page-${lang}.png` });
+
+    await relaunch(page, '/pages/Support/SupportEn');
+    const en = active(page, '/pages/Support/SupportEn');
+    await expect.poll(() => en.locator('.page-header__title').innerText()).toBe(T.support);
+    expect(await en.locator('[data-test="email"]').innerText()).toBe(`Email：${SUPPORT.email}`);
+    await longPress('/pages/Support/SupportEn', 'email');
+    await expect.poll(() => readClipboard()).toBe(SUPPORT.email);
+    await page.screenshot({ path: `test-results/support-en-page-${lang}.png` });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('folds the system information list and moves between the pages with the system tab bar', async () => {
+    const { context, page } = await signedInPhone(
+      browser,
+      lang,
+      '/pages/SystemInformation/SystemInformation',
+    );
+    const route = '/pages/SystemInformation/SystemInformation';
+    const info = active(page, route);
+    await expect.poll(() => info.locator('[data-test="info-row"]').count()).toBe(8);
+    expect(await info.locator('.page-header__title').innerText()).toBe(T.sysInfo);
+    expect(await info.locator('.shell-title-bar .van-nav-bar__title').innerText()).toBe(T.sysInfo);
+    await page.screenshot({ path: `test-results/sysinfo-${lang}.png` });
+    await info.locator('[data-test="expand"]').click();
+    await expect.poll(() => info.locator('[data-test="info-row"]').count()).toBe(13);
+    expect(await info.locator('[data-test="info-row"]').last().innerText()).toMatch(
+      /^所连路由器的SSID\s+所连路由器的SSID$/,
+    );
+    // The switcher leaves the fold as it was.
+    await info.locator('[data-view="2"]').click();
+    expect(await info.locator('[data-test="info-row"]').count()).toBe(0);
+    await info.locator('[data-view="1"]').click();
+    expect(await info.locator('[data-test="info-row"]').count()).toBe(13);
+
+    // Its own tab pushes a fresh copy; going back shows the first one as it was left.
+    await info.locator('.tar-bar [data-tab="1"]').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as never as { voltaro: { router: { getCurrentPages(): unknown[] } } }
+            ).voltaro.router.getCurrentPages().length,
+        ),
+      )
+      .toBe(2);
+    await expect.poll(() => active(page, route).locator('[data-test="info-row"]').count()).toBe(8);
+    await page.goBack();
+    await expect.poll(() => active(page, route).locator('[data-test="info-row"]').count()).toBe(13);
+
+    await active(page, route).locator('.tar-bar [data-tab="2"]').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/SystemInformation/SystemSetting');
+    const setting = active(page, '/pages/SystemInformation/SystemSetting');
+    await expect
+      .poll(() => setting.locator('[data-test="command-row"]').allInnerTexts())
+      .toEqual(['设备重启', '恢复出厂设置']);
+    await setting.locator('[data-test="command-row"]').first().click();
+    expect(await currentRoute(page)).toBe('/pages/SystemInformation/SystemSetting');
+    await page.screenshot({ path: `test-results/syssetting-${lang}.png` });
+
+    await setting.locator('.tar-bar [data-tab="0"]').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            window as never as { voltaro: { router: { getCurrentPages(): unknown[] } } }
+          ).voltaro.router.getCurrentPages().length,
+      ),
+    ).toBe(1);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the fixed suggestions on the search page and picks one as the placeholder', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/SystemInformation/Connecting');
+    const search = active(page, '/pages/SystemInformation/Connecting');
+    const box = search.locator('[data-test="search-box"]');
+    await box.click();
+    await expect.poll(() => search.locator('[data-test="suggestions"] li').count()).toBe(5);
+    await box.fill('anything');
+    expect(await search.locator('[data-test="suggestions"] li').count()).toBe(5);
+    await search.getByText('我是搜索信息4').click();
+    expect(await search.locator('[data-test="suggestions"]').count()).toBe(0);
+    expect(await box.getAttribute('placeholder')).toBe('我是搜索信息4');
+    expect(await box.inputValue()).toBe('anything');
+
+    await relaunch(page, '/pages/domain/domain');
+    const domain = active(page, '/pages/domain/domain');
+    const options = domain.locator('[data-test="range-option"] input');
+    await expect.poll(() => options.first().isChecked()).toBe(true);
+    await domain.locator('[data-test="range-option"]').nth(1).click();
+    expect(await options.nth(1).isChecked()).toBe(true);
+    await domain.locator('[data-test="range-confirm"]').click();
+    expect(await currentRoute(page)).toBe('/pages/domain/domain');
+    await page.screenshot({ path: `test-results/domain-${lang}.png` });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
