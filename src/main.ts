@@ -9,6 +9,7 @@ import { ble } from './platform/ble';
 import { simControl } from './platform/ble/sim';
 import { simWifiControl } from './platform/wifi';
 import { simLocationControl } from './platform/location';
+import { simScanner } from './platform/scanner';
 import { settings } from './app/settings';
 import { http } from './config/api';
 import { modalStore, showModal } from './utils/initModal';
@@ -47,4 +48,6 @@ void onLaunch({ getSystemInfo, closeBleAdapter: () => ble.closeAdapter() }).then
 (window as unknown as { voltaro: unknown }).voltaro = {
   router,
   ...(settings.ble === 'sim' ? { sim: { ble: simControl, wifi: simWifiControl, location: simLocationControl } } : {}),
+  // The simulated code scanner reads the codes queued here (voltaro.scanner.queue("SN…")).
+  ...(settings.scanner === 'sim' ? { scanner: simScanner } : {}),
 };
