@@ -1,0 +1,414 @@
+// The connector, the DTU detail page's loops and its Wi-Fi steps, together over the simulated
+// central, with fake timers and a small stand-in for the three cloud requests they send.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SimBleCentral } from '../../platform/ble/sim';
+
+const m = vi.hoisted(() => {
+  const toasts: { title: string; icon?: string; duration?: number }[] = [];
+  /** the platform id each DTU was found under, as the cloud service remembers it */
+  const phoneIds = new Map<string, string>();
+  const cloud = { down: false, wifiSetDown: false };
+  const answer = (code: number, data: unknown = null) =>
+    Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data } });
+  const get = (path: string, q: Record<string, unknown> = {}) => {
+    if (cloud.down) return Promise.reject(new TypeError('Failed to fetch'));
+    if (path === '/app/getDtuMarket') {
+      const mac = String(q.dtuMac ?? '');
+      if (q.wifiParam !== undefined) return answer(200, { wifiParamFlag: 1 });
+      if (q.deviceId !== undefined) {
+        phoneIds.set(mac, String(q.deviceId));
+        return answer(200, { pn: 'SN-' + mac });
+      }
+      const id = phoneIds.get(mac);
+      return id ? answer(200, { pn: 'SN-' + mac, deviceId: id }) : answer(500);
+    }
+    if (path === '/app/wifiSet') return cloud.wifiSetDown ? Promise.reject(new TypeError('x')) : answer(200);
+    if (path === '/app/getDtuDetail')
+      return q.dtuId === '7' ? answer(200, { macAddress: 'DTU001', pn: 'SN-DTU001', productId: 3 }) : answer(500);
+    return new Promise(() => undefined);
+  };
+  return {
+    toasts,
+    phoneIds,
+    cloud,
+    http: { get: vi.fn(get), post: vi.fn(() => new Promise(() => undefined)) },
+    nativeLoading: vi.fn(),
+    hideNativeLoading: vi.fn(),
+  };
+});
+
+vi.mock('../../config/api', () => ({
+  http: m.http,
+  codeIs: (code: unknown, expected: number) => Number(code) === expected,
+}));
+vi.mock('../../utils/initToast', () => ({
+  showToast: (o: { title: string; icon?: string; duration?: number }) => m.toasts.push(o),
+  hideToast: () => m.toasts.push({ title: '(hidden)' }),
+}));
+vi.mock('../../platform/native-ui', () => ({
+  nativeToast: vi.fn(),
+  nativeLoading: m.nativeLoading,
+  hideNativeLoading: m.hideNativeLoading,
+  nativeModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}));
+
+type Connector = import('./connector').BluetoothConnector;
+type Detail = import('./dtu-detail').DtuDetail;
+
+let sim: SimBleCentral;
+let connector: Connector;
+let detail: Detail;
+let storage: typeof import('../../platform/storage');
+let bus: typeof import('../../utils/bus').bus;
+let loops: typeof import('./dtu-detail');
+let emitted: string[];
+
+const titles = () => m.toasts.map((t) => t.title);
+const lastTitle = () => m.toasts.at(-1)?.title;
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/** A fresh app run: modules, storage, the phone with DTU001 and OTHER01 in range, a detail page. */
+async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Promise<void> {
+  vi.resetModules();
+  storage = await import('../../platform/storage');
+  storage.useStorageBackend(storage.memoryBackend());
+  storage.setStorage('language', 'en');
+  const ble = await import('../../platform/ble');
+  const simMod = await import('../../platform/ble/sim');
+  sim = simMod.createSimCentral(['DTU001', 'OTHER01'], {}, { latencyMs: 0, scanIntervalMs: 100 });
+  ble.setBleCentral(sim);
+  bus = (await import('../../utils/bus')).bus;
+  emitted = [];
+  bus.on('*', (type) => emitted.push(String(type)));
+  const link = await import('../../utils/blutooth');
+  const { BluetoothConnector } = await import('./connector');
+  connector = new BluetoothConnector({
+    ble: ble.ble,
+    http: m.http,
+    storage: {
+      getText: storage.getStorageText,
+      get: storage.getStorage,
+      set: storage.setStorage,
+      remove: storage.removeStorage,
+    },
+    bus,
+    link,
+    platform: opts.platform ?? 'android',
+  });
+  loops = await import('./dtu-detail');
+  detail = new loops.DtuDetail(loops.initialDetailState(), 'en');
+  // The host's order: the connector is created (opens the adapter), mounted, then the page loads.
+  void connector.openBluetoothAdapter();
+  connector.attach();
+  detail.load();
+}
+
+async function recordArrives(): Promise<void> {
+  const view = await detail.loadRecord('7');
+  expect(view?.macAddress).toBe('DTU001');
+  await detail.recordArrived(view!.macAddress);
+}
+
+function leave(): Promise<void> {
+  detail.leave(() => connector.detach(['connectBlueByDeviceId', 'openBluetoothAdapter', 'writeBluValue', 'writeDtuCmd']));
+  return connector.destroy();
+}
+
+const dtu = (serial = 'DTU001') => sim.control.dtu(serial)!;
+
+/** The page shows DTU001 without its start-up loop. */
+function showing(mac = 'DTU001'): void {
+  storage.setStorage('dtuMac', mac);
+  detail.macAddress = mac;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  m.toasts.length = 0;
+  m.phoneIds.clear();
+  m.cloud.down = false;
+  m.cloud.wifiSetDown = false;
+  m.http.get.mockClear();
+});
+
+afterEach(async () => {
+  await leave();
+  await tick(3000);
+  vi.useRealTimers();
+});
+
+describe('linking through the start-up loop', () => {
+  it('links the DTU and shows it, then the connect loop ends and the monitor runs', async () => {
+    await openPage();
+    await recordArrives();
+    expect(lastTitle()).toBe('Connecting to Bluetooth');
+    await tick(3000);
+    expect(detail.state.blueshow).toBe(true);
+    expect(detail.state.bluetoothDeviceName).toBe('DTU001');
+    expect(lastTitle()).toBe('bluetooth Connected');
+    expect(storage.getStorage('bluetoothDeviceId')).toBe(dtu().deviceId);
+    expect(storage.getStorage('bluetoothServiceId')).toBe('0000FF00-0000-1000-8000-00805F9B34FB');
+    expect(loops.loopsRunning()).toEqual({ connect: false, monitor: true });
+    // The service discovery a second later lists FF00 last but also other services: FF00 stays.
+    await tick(1500);
+    expect(connector.serviceId).toBe('0000FF00-0000-1000-8000-00805F9B34FB');
+  });
+
+  it('gives up at its fifth tick, 15 s after the adapter opened, asking on every tick', async () => {
+    await openPage();
+    dtu().advertising = false;
+    await recordArrives();
+    await tick(12_000);
+    expect(titles()).not.toContain('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    expect(emitted.filter((e) => e === 'connectBlueByDeviceId')).toHaveLength(4);
+    await tick(3000);
+    expect(lastTitle()).toBe('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    expect(emitted.filter((e) => e === 'connectBlueByDeviceId')).toHaveLength(5);
+    expect(loops.loopsRunning().connect).toBe(false);
+    expect(m.hideNativeLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no location fix', 'fail', 'Please open location permission'],
+    ['Bluetooth switched off', 'adapter', 'Please turn on Bluetooth'],
+  ])('with %s shows why and starts no loop', async (_label, what, text) => {
+    await openPage();
+    const location = await import('../../platform/location');
+    if (what === 'fail') location.simLocationControl.fail('denied');
+    else sim.control.setAdapterAvailable(false);
+    await recordArrives();
+    location.simLocationControl.reset();
+    expect(lastTitle()).toBe(text);
+    expect(loops.loopsRunning()).toEqual({ connect: false, monitor: false });
+  });
+});
+
+describe('the connector', () => {
+  it('never admits a DTU it found before "dtuMac" named it; the header tap starts over and links', async () => {
+    await openPage();
+    storage.setStorage('dtuMac', 'SOMETHING-ELSE');
+    await tick(300); // the discovery has reported DTU001 already
+    const view = await detail.loadRecord('7');
+    await detail.recordArrived(view!.macAddress);
+    await tick(15_000);
+    expect(lastTitle()).toBe('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    expect(connector.devices).toEqual([]);
+
+    const tapped = Date.now();
+    detail.headerTap();
+    await tick(2500);
+    expect(detail.state.blueshow).toBe(true);
+    expect(Date.now() - tapped).toBeLessThanOrEqual(2500);
+    expect(connector.devices.map((d) => [d.name, d.pn])).toEqual([['DTU001', 'SN-DTU001']]);
+  });
+
+  it.each([
+    ['android', 'AA-BB-CC', false],
+    ['android', 'AA:BB:CC', true],
+    ['ios', 'AA:BB:CC', false],
+    ['ios', '6F1C-40A2', true],
+    ['web', 'opaque+id==', true],
+    ['web', '', false],
+  ] as const)('on %s, a cloud device id %j lets it try: %s', async (platform, id, tries) => {
+    const { deviceIdFits } = await import('./rules');
+    expect(deviceIdFits(platform, id)).toBe(tries);
+  });
+
+  it('makes no attempt with a cloud device id of the wrong shape, and clears the name when there is none', async () => {
+    await openPage({ platform: 'ios' });
+    storage.setStorage('dtuMac', 'DTU001');
+    await tick(300);
+    const connect = vi.spyOn(sim, 'createConnection');
+    await connector.connectBlueByDeviceId('DTU001');
+    expect(connect).not.toHaveBeenCalled();
+    expect(emitted).not.toContain('clearBluetoothName');
+    m.phoneIds.clear();
+    await connector.connectBlueByDeviceId('DTU001');
+    expect(emitted).toContain('clearBluetoothName');
+    expect(connect).not.toHaveBeenCalled();
+  });
+
+  it('still links a DTU the phone is connected to already ("already connect")', async () => {
+    await openPage();
+    showing();
+    await tick(300);
+    await sim.createConnection(dtu().deviceId);
+    await connector.connectBlueByDeviceId('DTU001');
+    expect(emitted).toContain('setBluetoothName');
+    expect(storage.getStorage('bluetoothDeviceName')).toBe('DTU001');
+  });
+
+  it.each([['DTU first'], ['the other device first']])(
+    'writes the keys for the DTU when another device is connected too (%s)',
+    async (order) => {
+      await openPage();
+      showing();
+      const other = { deviceId: dtu('OTHER01').deviceId, name: 'OTHER01' };
+      const mine = { deviceId: dtu().deviceId, name: 'DTU001' };
+      connector.applyLinkKeys(order === 'DTU first' ? [mine, other] : [other, mine]);
+      expect(storage.getStorage('bluetoothDeviceName')).toBe('DTU001');
+      expect(storage.getStorage('bluetoothDeviceId')).toBe(mine.deviceId);
+      expect(emitted.filter((e) => e === 'setBluetoothName')).toHaveLength(1);
+    },
+  );
+
+  it('with "stopBlueTask" set still asks the cloud service but connects nothing', async () => {
+    await openPage();
+    storage.setStorage('dtuMac', 'DTU001');
+    await tick(300);
+    storage.setStorage('stopBlueTask', true);
+    const connect = vi.spyOn(sim, 'createConnection');
+    const asked = m.http.get.mock.calls.length;
+    await connector.connectBlueByDeviceId('DTU001');
+    expect(m.http.get.mock.calls.length).toBe(asked + 1);
+    expect(connect).not.toHaveBeenCalled();
+    expect(storage.getStorage('bluetoothDeviceName')).toBe('');
+  });
+});
+
+describe('the manual loop and the monitor', () => {
+  it('gives up no earlier than 12.5 s after the tap, the spinner gone', async () => {
+    await openPage();
+    await recordArrives();
+    await tick(15_000);
+    await leave();
+    await openPage();
+    dtu().advertising = false;
+    await recordArrives();
+    await tick(15_000);
+    m.toasts.length = 0;
+    detail.headerTap();
+    expect(lastTitle()).toBe('Connecting to Bluetooth');
+    await tick(12_499);
+    expect(titles()).not.toContain('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    await tick(1);
+    expect(lastTitle()).toBe('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    expect(loops.loopsRunning().connect).toBe(false);
+  });
+
+  it('relinks by itself after the link drops, and the linked header tap ends it for good', async () => {
+    await openPage();
+    await recordArrives();
+    await tick(3000);
+    expect(detail.state.blueshow).toBe(true);
+    sim.control.dropConnection('DTU001');
+    await tick(3000);
+    expect(detail.state.blueshow).toBe(false);
+    await tick(6000);
+    expect(detail.state.blueshow).toBe(true);
+    expect(sim.control.isConnected('DTU001')).toBe(true);
+
+    detail.headerTap();
+    await tick(0);
+    expect(lastTitle()).toBe('Bluetooth disconnected');
+    expect(storage.getStorage('stopBlueTask')).toBe(true);
+    await tick(12_000);
+    expect(sim.control.isConnected('DTU001')).toBe(false);
+    expect(detail.state.blueshow).toBe(false);
+  });
+
+  it('ends a link to a device of another name at once', async () => {
+    await openPage();
+    await recordArrives();
+    storage.setStorage('bluetoothDeviceName', 'OTHER01');
+    bus.emit('setBluetoothName');
+    expect(emitted).toContain('disconnectBleCon');
+    expect(detail.state.blueshow).toBe(false);
+  });
+
+  it('leaving stops every timer: loops, link poll, discovery, DTU', async () => {
+    await openPage();
+    await recordArrives();
+    await tick(3000);
+    expect(detail.state.blueshow).toBe(true);
+    await leave();
+    await tick(2500); // the last toasts run out
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sim.control.isConnected('DTU001')).toBe(false);
+    expect(storage.getStorage('stopBlueTask')).toBe(true);
+    // A late answer of the connector is dropped.
+    await tick(10_000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Wi-Fi', () => {
+  async function linked(): Promise<void> {
+    await openPage();
+    await recordArrives();
+    await tick(3000);
+  }
+
+  it('needs a link, and a link to this DTU', async () => {
+    await openPage();
+    await recordArrives();
+    await detail.openWifi();
+    expect(lastTitle()).toBe('Please connect Bluetooth');
+    storage.setStorage('bluetoothDeviceName', 'OTHER01');
+    await detail.openWifi();
+    expect(lastTitle()).toBe('Please connect DTU001 Bluetooth');
+    expect(detail.state.popup).toBe(false);
+    detail.wifiTest();
+    expect(emitted).toContain('writeDtuCmd');
+  });
+
+  it('offers the phone\'s named networks once each, the current one preselected', async () => {
+    await linked();
+    await detail.openWifi();
+    expect(detail.state.popup).toBe(true);
+    expect(detail.state.ssid).toBe('Sunfield-Home');
+    expect(detail.state.wifiList.map((o) => o.text)).toEqual([
+      'Sunfield-Home',
+      'Voltaro-Demo',
+      'Bob\'s "Fast" Net',
+      '太阳能-办公室',
+      'Café Libre',
+      'sunfield-home',
+    ]);
+    expect(m.hideNativeLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty password', 'Home', '', null],
+    ['an empty SSID', '', 'pw', null],
+    ['a password character one byte cannot carry', 'Home', 'pw中', 'The Wi-Fi password holds a character that cannot be sent: 中'],
+  ])('sends nothing for %s', async (_label, ssid, password, toast) => {
+    await linked();
+    const before = m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length;
+    Object.assign(detail.state, { ssid, password, popup: true });
+    await detail.saveWifi();
+    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length).toBe(before);
+    expect(detail.state.popup).toBe(true);
+    if (toast) expect(lastTitle()).toBe(toast);
+  });
+
+  it('keeps the popup with what was typed when the cloud service cannot be reached', async () => {
+    await linked();
+    m.cloud.wifiSetDown = true;
+    Object.assign(detail.state, { ssid: 'Home', password: 'pw-12345', popup: true });
+    await detail.saveWifi();
+    expect(detail.state).toMatchObject({ popup: true, ssid: 'Home', password: 'pw-12345', saving: false });
+    expect(emitted).not.toContain('writeBluValue');
+    expect(lastTitle()).toBe('No answer from the network, please try again');
+  });
+
+  it('reports the pair unconverted, then writes the message with the SSID as bytes', async () => {
+    await linked();
+    Object.assign(detail.state, { ssid: 'Café "A"', password: 'p\\w', popup: true });
+    const saving = detail.saveWifi();
+    // A second tap while the request is on its way sends nothing more.
+    await detail.saveWifi();
+    await saving;
+    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet')).toEqual([
+      ['/app/wifiSet', { ssid: 'Café "A"', password: 'p\\w' }],
+    ]);
+    expect(detail.state.popup).toBe(false);
+    await tick(1500);
+    expect(dtu().lastWritten).toBe('{"type":"Wi-Fi","func":"setting","data":{"ssid":"Caf\u00c3\u00a9 \\"A\\"","password":"p\\\\w"}}');
+    expect(titles()).toContain('wifi setting ok');
+    await tick(2000);
+    expect(m.http.get).toHaveBeenCalledWith('/app/getDtuMarket', { dtuMac: 'DTU001', wifiParam: 'Café "A",p\\w' });
+  });
+});
