@@ -8,9 +8,10 @@ const m = vi.hoisted(() => {
   /** the platform id each DTU was found under, as the cloud service remembers it */
   const phoneIds = new Map<string, string>();
   const cloud = { down: false, wifiSetDown: false };
-  const answer = (code: number, data: unknown = null) =>
+  type Res = Promise<{ statusCode: number; header: object; data: unknown }>;
+  const answer = (code: number, data: unknown = null): Res =>
     Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data } });
-  const get = (path: string, q: Record<string, unknown> = {}) => {
+  const get = (path: string, q: Record<string, unknown> = {}): Res => {
     if (cloud.down) return Promise.reject(new TypeError('Failed to fetch'));
     if (path === '/app/getDtuMarket') {
       const mac = String(q.dtuMac ?? '');
@@ -25,7 +26,7 @@ const m = vi.hoisted(() => {
     if (path === '/app/wifiSet') return cloud.wifiSetDown ? Promise.reject(new TypeError('x')) : answer(200);
     if (path === '/app/getDtuDetail')
       return q.dtuId === '7' ? answer(200, { macAddress: 'DTU001', pn: 'SN-DTU001', productId: 3 }) : answer(500);
-    return new Promise(() => undefined);
+    return new Promise<never>(() => undefined);
   };
   return {
     toasts,
