@@ -193,6 +193,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     // Every reading was listed, so every box opens ticked.
     await expect.poll(async () => (await choices(page)).length).toBeGreaterThan(20);
     expect((await choices(page)).every(([, ticked]) => ticked)).toBe(true);
+    await page.screenshot({ path: `test-results/snj-chooser-${lang}.png` });
     await visible(page, '[data-test="all"]').click();
     await visible(page, '[data-test="all"]').click();
     expect((await choices(page)).some(([, ticked]) => ticked)).toBe(false);
@@ -205,7 +206,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await expect.poll(() => visible(page, '[data-test="saved"]').innerText()).toBe(t.saved);
     // The choice is the Chinese labels, whatever the language.
     expect(await stored(page, cacheKey('checkListStr', row))).toEqual(['市电频率', '电池电压']);
-    await page.screenshot({ path: `test-results/snj-chooser-${lang}.png` });
+    await page.screenshot({ path: `test-results/snj-chooser-saved-${lang}.png` });
     await expect.poll(() => visible(page, '[data-test="saved"]').count()).toBe(0);
 
     await back(page);
