@@ -257,6 +257,29 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     await context.close();
   });
 
+  it('a slow answer for a dashboard already left never overwrites the device opened since', async () => {
+    await resetCloud();
+    const devices = await fleet();
+    const first = devices.get('MB2405000001')!;
+    const second = devices.get('IV2405000006')!;
+    const { context, page } = await signedInPhone(browser, lang);
+    await sim('fault', { path: '/app/getDeviceInfo', kind: 'slow', ms: 1500, once: true });
+    await openDevice(page, first, 'MB RS232', '/pages/diagram/diagram');
+    await openDevice(page, second, 'INVT', '/pages/equipment7/diagram');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('diagram_deviceNo')))
+      .toBe(JSON.stringify(second.deviceNo));
+    await page.waitForTimeout(2000);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('diagram_deviceNo'),
+      localStorage.getItem('dtuMac'),
+    ]);
+    expect(stored).toEqual([JSON.stringify(second.deviceNo), JSON.stringify(second.dtuMac)]);
+    expect(await header(page).innerText()).toBe(second.deviceName);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('reports a malformed frame without throwing and keeps the page as it was', async () => {
     await resetCloud();
     const devices = await fleet();
