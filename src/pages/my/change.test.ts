@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+type Hook = (...a: unknown[]) => unknown;
+const shell = vi.hoisted(() => {
+  const hooks: Record<string, Hook[]> = {};
+  const add = (kind: string) => (h: Hook) => {
+    (hooks[kind] ??= []).push(h);
+  };
+  return {
+    hooks,
+    run: (kind: string, ...a: unknown[]) => (hooks[kind] ?? []).map((h) => h(...a)),
+    onLoad: add('load'),
+    onUnload: add('unload'),
+    onBackPress: add('backPress'),
+    navigateBack: vi.fn(() => Promise.resolve(true)),
+    reLaunch: vi.fn((_o: { url: string }) => Promise.resolve(true)),
+    switchTab: vi.fn((_o: { url: string }) => Promise.resolve(true)),
+  };
+});
+vi.mock('../../shell', () => shell);
+
+const api = vi.hoisted(() => ({
+  get: vi.fn<(path: string, data?: unknown) => Promise<{ data: unknown }>>(),
+}));
+vi.mock('../../config/api', () => ({
+  codeIs: (c: unknown, e: number) => Number(c) === e && c !== '',
+  http: { get: api.get },
+}));
+const ui = vi.hoisted(() => ({
+  nativeToast: vi.fn(),
+  nativeModal: vi.fn((_o: unknown) => Promise.resolve({ confirm: true, cancel: false })),
+}));
+vi.mock('../../platform/native-ui', () => ui);
+
+import { localePlugin, setLocale } from '../../locale';
+import { bus } from '../../utils/bus';
+import Change from './change.vue';
+
+const opened = vi.fn();
+beforeEach(() => {
+  for (const k of Object.keys(shell.hooks)) delete shell.hooks[k];
+  vi.clearAllMocks();
+  api.get.mockReset();
+  setLocale('en');
+  bus.off('getUserInfo', opened);
+  bus.on('getUserInfo', opened);
+});
+
+async function open(query: Record<string, string>) {
+  const w = mount(Change, { global: { plugins: [localePlugin] } });
+  shell.run('load', query);
+  await flushPromises();
+  return w;
+}
+
+describe('change page', () => {
+  it('sends the trimmed phone number, announces the change and returns to My', async () => {
+    api.get.mockResolvedValueOnce({ data: { code: '200', msg: 'ok' } });
+    const w = await open({ title: 'Register phone', value: '13800138000', key: 'phone' });
+    expect(w.get('.page-header__title').text()).toBe('ChangeRegister phone');
+    const input = w.get('input');
+    expect(input.attributes('maxlength')).toBe('11');
+    await input.setValue(' 13900139000 ');
+    expect((input.element as HTMLInputElement).value).toBe('13900139000');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(api.get.mock.calls).toEqual([['/app/updateUserInfo', { phone: '13900139000' }]]);
+    expect(ui.nativeToast).toHaveBeenCalledWith({
+      title: 'Setting succeeded',
+      icon: 'success',
+      duration: 2000,
+    });
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' });
+  });
+
+  it.each([
+    ['', 'Please enterRegister phone'],
+    ['1380013800', 'Please enter a certain mobile phone number'],
+  ])('refuses the phone %j with %j and sends nothing', async (value, text) => {
+    const w = await open({ title: 'Register phone', value: '13800138000', key: 'phone' });
+    await w.get('input').setValue(value);
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 });
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
+  it('a change the service refuses shows its message and stays', async () => {
+    api.get.mockResolvedValueOnce({ data: { code: 500, msg: 'E-mail taken' } });
+    const w = await open({ title: 'E-mail', value: 'a@b.cd', key: 'email' });
+    await w.get('input').setValue('c@d.ef');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(api.get.mock.calls).toEqual([['/app/updateUserInfo', { email: 'c@d.ef' }]]);
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'E-mail taken', icon: 'none', duration: 2000 });
+    expect(opened).not.toHaveBeenCalled();
+    expect(shell.switchTab).not.toHaveBeenCalled();
+  });
+
+  it('the phone back always asks: Cancel stays, OK relaunches My; one question at a time', async () => {
+    await open({ title: 'E-mail', value: 'a@b.cd', key: 'email' });
+    ui.nativeModal.mockResolvedValueOnce({ confirm: false, cancel: true });
+    expect(shell.run('backPress', { from: 'backbutton' })).toEqual([true]);
+    await flushPromises();
+    expect(shell.reLaunch).not.toHaveBeenCalled();
+
+    shell.run('backPress', { from: 'backbutton' });
+    shell.run('backPress', { from: 'backbutton' });
+    await flushPromises();
+    expect(ui.nativeModal).toHaveBeenCalledTimes(2);
+    expect(ui.nativeModal).toHaveBeenLastCalledWith({ title: 'tips', content: 'Are you sure to abort' });
+    expect(shell.reLaunch.mock.calls).toEqual([[{ url: '/pages/my/my' }]]);
+  });
+});
