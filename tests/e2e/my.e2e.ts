@@ -3,10 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  baseUrl,
   currentRoute,
   launchBrowser,
   relaunch,
   resetCloud,
+  sim,
   signedInPhone,
   uncaughtErrors,
   useCloud,
@@ -32,6 +34,9 @@ const TEXTS: Record<
     support: string;
     sysInfo: string;
     shortPhone: string;
+    latest: string;
+    about: string;
+    aboutHeading: string;
   }
 > = {
   en: {
@@ -46,6 +51,9 @@ const TEXTS: Record<
     support: 'Support',
     sysInfo: 'System information',
     shortPhone: 'Please enter a certain mobile phone number',
+    latest: "It's the latest version",
+    about: 'About',
+    aboutHeading: 'About Voltaro',
   },
   zh: {
     my: '我的设置',
@@ -59,6 +67,9 @@ const TEXTS: Record<
     support: '技术支持',
     sysInfo: '系统信息',
     shortPhone: '请输入合法的手机号',
+    latest: '已经是最新版本',
+    about: '关于',
+    aboutHeading: '关于沃尔塔罗',
   },
 };
 
@@ -190,6 +201,78 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await expect
       .poll(() => active(page, '/pages/login/login').locator('input[name="username"]').inputValue())
       .toBe(kept.reUsername);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('checks the version from the version row and shows the About text in the stored language', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    const my = active(page, '/pages/my/my');
+    await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
+    await sim('app-version', { versionCode: 186, versionInfo: '<p>Same</p>', downUrl: '' });
+    await my.locator('[data-test="version-row"]').click();
+    await expect.poll(() => toastText(page)).toBe(T.latest);
+    expect(await page.locator('.update-popup:visible').count()).toBe(0);
+
+    await sim('app-version', {
+      versionCode: 187,
+      versionInfo: '<p>Faster charts</p><img src="x" onerror="window.__unsafe = 1">',
+      downUrl: 'https://updates.voltaro.example/voltaro-1.8.7.apk',
+    });
+    await my.locator('[data-test="version-row"]').click();
+    const popup = page.locator('.update-popup:visible');
+    await expect.poll(() => popup.count()).toBe(1);
+    expect(await popup.innerText()).toContain('Faster charts');
+    expect(await page.evaluate(() => (window as { __unsafe?: number }).__unsafe)).toBeUndefined();
+    await page.screenshot({ path: `test-results/my-update-${lang}.png` });
+    await popup.locator('.update-popup__cancel').click();
+    await expect.poll(() => popup.count()).toBe(0);
+
+    await relaunch(page, '/pages/my/about?type=4');
+    const about = active(page, '/pages/my/about');
+    await expect
+      .poll(() => about.locator('[data-test="about-content"]').innerText())
+      .toContain(T.aboutHeading);
+    expect(await about.locator('.page-header__title').innerText()).toBe(T.about);
+    await about.locator('.page-header__back').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('cancels the account: the sign-in page opens without the remembered name, the choice stays', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    await page.evaluate(() => {
+      localStorage.setItem('reUsername', JSON.stringify('demo@voltaro.example'));
+      localStorage.setItem('rememberPsw', JSON.stringify(true));
+      localStorage.setItem('reChekedA', JSON.stringify('A'));
+    });
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const my = active(page, '/pages/my/my');
+    await my.locator('[data-test="account-row"]').click();
+    // Cancel first: nothing happens.
+    await expect.poll(() => dialog(page).count()).toBe(1);
+    await dialog(page).locator('.van-dialog__cancel').click();
+    expect(await currentRoute(page)).toBe('/pages/my/my');
+    await my.locator('[data-test="account-row"]').click();
+    await expect.poll(() => dialog(page).count()).toBe(1);
+    await dialog(page).locator('.van-dialog__confirm').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    const stored = await page.evaluate(() => ({
+      reUsername: localStorage.getItem('reUsername'),
+      rememberPsw: localStorage.getItem('rememberPsw'),
+      reChekedA: localStorage.getItem('reChekedA'),
+      token: localStorage.getItem('token'),
+    }));
+    expect(stored).toEqual({ reUsername: null, rememberPsw: 'true', reChekedA: '"A"', token });
+    expect(await active(page, '/pages/login/login').locator('input[name="username"]').inputValue()).toBe('');
+    // The cancelled account is gone from the service.
+    const res = await fetch(`${baseUrl()}/app/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
+    });
+    expect(((await res.json()) as { code: unknown }).code).not.toBe(200);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });
