@@ -233,7 +233,7 @@ function en(company: string): AgreementDoc {
         ],
       },
       {
-        heading: 'Protection of users\u2019 personal privacy information：',
+        heading: "Protection of users' personal privacy information：",
         minor: true,
         paragraphs: [
           {
@@ -362,7 +362,7 @@ function en(company: string): AgreementDoc {
             text: 'Location',
             lines: [
               'Allows the app to obtain the location of the device.',
-              'The system requires it to search for data collectors over Bluetooth and to read Wi-Fi networks; used only while setting up a data collector\u2019s network.',
+              "The system requires it to search for data collectors over Bluetooth and to read Wi-Fi networks; used only while setting up a data collector's network.",
             ],
           },
           {

@@ -314,6 +314,29 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await context.close();
   });
 
+  it.each([
+    ['/pages/xieyi/yinsi_simplified', 'Tarnwell隐私协议', '一、', '沃尔塔罗能源科技有限公司'],
+    ['/pages/xieyi/yinsi_eng', 'Privacy Agreement', '1、 ', 'Voltaro Energy Technology Co., Ltd.'],
+  ])(
+    'shows the agreement %s in its own language whatever the app language',
+    async (route, title, first, company) => {
+      const { context, page } = await signedInPhone(browser, lang, route);
+      const agreement = active(page, route);
+      await expect.poll(() => agreement.locator('.agreement__title').innerText()).toBe(title);
+      const headings = await agreement.locator('.agreement__heading').allInnerTexts();
+      expect(headings).toHaveLength(6);
+      expect(headings[0]!.startsWith(first.trim())).toBe(true);
+      expect(await agreement.locator('h3.agreement__heading').count()).toBe(1);
+      expect(await agreement.innerText()).toContain(company);
+      expect(await agreement.locator('button, a, input').count()).toBe(0);
+      await page.screenshot({
+        path: `test-results/privacy-${route.endsWith('eng') ? 'en' : 'zh'}-page-${lang}.png`,
+      });
+      expect(uncaughtErrors(page)).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('folds the system information list and moves between the pages with the system tab bar', async () => {
     const { context, page } = await signedInPhone(
       browser,
