@@ -3,11 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
-  baseUrl,
   currentRoute,
   launchBrowser,
-  newPhone,
   relaunch,
+  signedInPhone,
   uncaughtErrors,
   useCloud,
   type Lang,
@@ -30,8 +29,8 @@ afterAll(async () => {
 
 describe.each(['en', 'zh'] as const)('app frame (%s)', (lang) => {
   it('opens on the sign-in route, switches tabs and goes back', async () => {
-    const { context, page } = await newPhone(browser, lang);
-    await page.goto(baseUrl());
+    // Signed in, so the device list's own request does not send the app back to the sign-in page.
+    const { context, page } = await signedInPhone(browser, lang, '/pages/login/login');
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
 
     await relaunch(page, '/pages/Equipment/Equipment');
