@@ -1,0 +1,288 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+
+const shell = vi.hoisted(() => ({
+  hooks: {} as Record<string, Array<(arg?: unknown) => unknown>>,
+  on: (kind: string) =>
+    vi.fn((fn: (arg?: unknown) => unknown) => {
+      (shell.hooks[kind] ??= []).push(fn);
+    }),
+  navigateTo: vi.fn(() => Promise.resolve(true)),
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+  redirectTo: vi.fn(() => Promise.resolve(true)),
+  switchTab: vi.fn(() => Promise.resolve(true)),
+  setNavigationBarTitle: vi.fn(),
+  getCurrentPages: vi.fn(() => [] as { route: string }[]),
+  addBackGuard: vi.fn(() => () => undefined),
+  hideTabBar: vi.fn(),
+  showTabBar: vi.fn(),
+}));
+vi.mock('../../shell', () => ({
+  ...shell,
+  onLoad: shell.on('load'),
+  onShow: shell.on('show'),
+  onUnload: shell.on('unload'),
+  onBackPress: shell.on('backPress'),
+}));
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
+
+const ui = vi.hoisted(() => ({ nativeToast: vi.fn(), nativeLoading: vi.fn(), hideNativeLoading: vi.fn() }));
+vi.mock('../../platform/native-ui', () => ui);
+
+const relay = vi.hoisted(() => ({ writeDtuCmd: vi.fn(), clearTask: vi.fn(), stopMqRead: vi.fn() }));
+vi.mock('../../utils/blutooth', () => relay);
+
+import { localePlugin, setLocale } from '../../locale';
+import { INPUT_RULES } from '../../domain/params/input-rules';
+import { STATE_SETTING } from '../../domain/params/menus/default';
+import { RATED_UNKNOWN } from '../../domain/params/values';
+import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
+import { modalStore } from '../../utils/initModal';
+import OptionListEditor from './OptionListEditor.vue';
+import ParamPage from './ParamPage.vue';
+import ValueEditor from './ValueEditor.vue';
+
+const stubs = { tarBar: true, 'show-modal': true, 'show-toast': true };
+
+function place(component: unknown, props: Record<string, unknown>): VueWrapper {
+  shell.hooks = {};
+  const w = mount(component as Parameters<typeof mount>[0], {
+    props,
+    global: { plugins: [localePlugin], stubs },
+  } as never) as VueWrapper;
+  for (const load of shell.hooks.load ?? []) load({});
+  return w;
+}
+
+const leave = () => (shell.hooks.unload ?? []).forEach((h) => h());
+const pressBack = (from = 'backbutton') => (shell.hooks.backPress ?? []).map((h) => h({ from }));
+
+function answer(para: unknown, ratedPower: unknown = '5000', code: unknown = 200) {
+  return Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data: { para, ratedPower } } });
+}
+
+function handOff(lang: 'zh' | 'en', cmdName: string, extra: Record<string, unknown> = {}) {
+  setStorage('language', lang);
+  setStorage('cmdName', lang === 'zh' ? encodeURIComponent(cmdName) : cmdName);
+  setStorage('setPageUrl', '/pages/diagram/StateSetting');
+  for (const [k, v] of Object.entries(extra)) setStorage(k, v);
+}
+
+function openDevice(): void {
+  setStorage('diagramId', '7');
+  setStorage('diagram_deviceNo', 'HX1');
+  setStorage('dtuMac', 'VT3');
+  setStorage('name', { deviceNo: 'HX1', dtuMac: 'VT3' });
+}
+
+const list = (...opts: Array<[string, string, string?]>) =>
+  JSON.stringify(opts.map(([value, name, enName]) => ({ value, name, enName: enName ?? name })));
+
+beforeEach(() => {
+  useStorageBackend(memoryBackend());
+  setLocale('en');
+  vi.clearAllMocks();
+  modalStore.hideModal();
+  http.post.mockImplementation(() => answer(''));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('parameter page', () => {
+  const rowNamed = (w: VueWrapper, text: string) => w.findAll('[data-test="param-row"]').find((r) => r.text() === text)!;
+
+  it('a tap hands the parameter over and opens its editor', async () => {
+    openDevice();
+    setStorage('language', 'zh');
+    const w = place(ParamPage, { def: STATE_SETTING });
+    expect(relay.clearTask).toHaveBeenCalled();
+    expect(relay.stopMqRead).toHaveBeenCalled();
+    await rowNamed(w, 'Led灯设置').trigger('click');
+    expect(getStorage('cmdName')).toBe(encodeURIComponent('Led灯设置'));
+    expect(getStorage('setPageUrl')).toBe('/pages/diagram/StateSetting');
+    expect(JSON.parse(getStorage('selectList') as string)).toHaveLength(2);
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/diagram/prioritySet' });
+  });
+
+  it.each([
+    ['zh', '恢复出厂设置', '您确定要恢复出厂设置吗？'],
+    ['en', 'Data Return to Default', 'Are you sure to go back to factory settings?'],
+  ] as const)('the factory reset: cancel sends nothing, confirm sends the caption with "1" (%s)', async (lang, caption, question) => {
+    openDevice();
+    setStorage('language', lang);
+    setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
+    const w = place(ParamPage, { def: STATE_SETTING });
+    await rowNamed(w, caption).trigger('click');
+    expect(modalStore).toMatchObject({ show: true, content: question, confirmColor: '#085A52' });
+    modalStore.hideModal();
+    modalStore.success('cancel');
+    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+    expect(getStorage('setPageUrl')).toBe('/pages/diagram/StateSetting');
+
+    await rowNamed(w, caption).trigger('click');
+    // A language switch after the tap does not change what the confirmed command names.
+    setStorage('cmdName', 'something else');
+    modalStore.success('confirm');
+    expect(relay.writeDtuCmd).toHaveBeenCalledWith(caption, '1', { param: '恢复出厂设置' });
+  });
+
+  it('refuses a command when the serial is not the open device’s DTU', async () => {
+    openDevice();
+    setStorage('dtuMac', 'VT9'); // written since by another DTU's page
+    const w = place(ParamPage, { def: STATE_SETTING });
+    await rowNamed(w, 'Data Return to Default').trigger('click');
+    modalStore.success('confirm');
+    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: '缺少DTU编码', icon: 'error' });
+  });
+});
+
+describe('option-list editors', () => {
+  const rows = (w: VueWrapper) => w.findAll('[data-test="option"]');
+  const marked = (w: VueWrapper) => rows(w).findIndex((r) => r.classes('option-editor__row--on'));
+  const confirm = (w: VueWrapper) => w.find('[data-test="confirm"]').trigger('click');
+
+  it('widens the AC charge current list on a 4500 W device and sends the option marked', async () => {
+    openDevice();
+    const currents = Array.from({ length: 13 }, (_, i) => [String(10 * (i + 1)), `${10 * (i + 1)} A`] as [string, string]);
+    handOff('en', 'Max AC Charge Current', {
+      cmdParam: JSON.stringify({ cmdName: 'Max AC Charge Current', param: '市电最大充电电流' }),
+      selectList: list(...currents),
+    });
+    http.post.mockImplementation(() => answer('150.0', '4500'));
+    const w = place(OptionListEditor, { variant: 'prioritySet' });
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledWith('/app/getDeviceCmd', { cmdName: 'Max AC Charge Current', dtuMac: 'VT3' });
+    expect(rows(w)).toHaveLength(15);
+    expect(marked(w)).toBe(14);
+    await confirm(w);
+    expect(relay.writeDtuCmd).toHaveBeenCalledWith('Max AC Charge Current', '150', { param: '市电最大充电电流' });
+    // prioritySet leaves the link's timers running.
+    expect(relay.clearTask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['zh', '遥控开关机设置', '请先将控制模式设置成远程,否则设置无效。'],
+    ['en', 'Remote switch setting', 'Please set the control mode to remote first，otherwise the setting will be invalid.'],
+  ] as const)('shows the remote-mode note of its parameter (%s)', async (lang, caption, note) => {
+    openDevice();
+    handOff(lang, caption, {
+      cmdParam: JSON.stringify({ cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption, param: '遥控开关机设置' }),
+      selectList: list(['0', '开机', 'Startup'], ['1', '关机', 'Shutdown']),
+    });
+    const w = place(OptionListEditor, { variant: 'prioritySet' });
+    expect(w.find('[data-test="note"]').text()).toBe(note);
+    expect(rows(w).map((r) => r.text())).toEqual(lang === 'zh' ? ['开机', '关机'] : ['Startup', 'Shutdown']);
+  });
+
+  it('a value matching no option: prioritySet marks none and sends nothing, buzzerAlarm marks and sends the first', async () => {
+    openDevice();
+    handOff('zh', '背光控制', { selectList: list(['1', '启动', 'Start up'], ['0', '关闭', 'Shut off']) });
+    http.post.mockImplementation(() => answer('7'));
+    const p = place(OptionListEditor, { variant: 'prioritySet' });
+    await flushPromises();
+    expect(marked(p)).toBe(-1);
+    await confirm(p);
+    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+    p.unmount();
+
+    const b = place(OptionListEditor, { variant: 'buzzerAlarm' });
+    await flushPromises();
+    expect(relay.clearTask).toHaveBeenCalled();
+    expect(marked(b)).toBe(0);
+    expect(pressBack()).toEqual([true]);
+    expect(shell.redirectTo).toHaveBeenCalledWith({ url: '/pages/diagram/StateSetting', delta: 1 });
+    await confirm(b);
+    expect(relay.writeDtuCmd).toHaveBeenCalledWith('背光控制', '1', { param: '背光控制' });
+    // Once sent, back steps go through to the menu below.
+    expect(pressBack()).toEqual([false]);
+  });
+
+  it.each(['', '[]', '{"value":"1"}', 'not json'])('with selectList %j: says so, reads nothing, no loader', (stored) => {
+    openDevice();
+    handOff('en', 'Beep Alarm', { selectList: stored });
+    const w = place(OptionListEditor, { variant: 'buzzerAlarm' });
+    expect(w.find('[role="alert"]').text()).toContain('No options');
+    expect(http.post).not.toHaveBeenCalled();
+    expect(ui.nativeLoading).not.toHaveBeenCalled();
+  });
+
+  it('leaving during the read stops it: the loader goes, no more requests, the relay poll ends', async () => {
+    vi.useFakeTimers();
+    openDevice();
+    handOff('en', 'Beep Alarm', { selectList: list(['1', '启动', 'Start up']) });
+    place(OptionListEditor, { variant: 'buzzerAlarm' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(http.post).toHaveBeenCalledTimes(2);
+    leave();
+    expect(ui.hideNativeLoading).toHaveBeenCalled();
+    expect(relay.stopMqRead).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(http.post).toHaveBeenCalledTimes(2);
+    expect(ui.nativeToast).not.toHaveBeenCalled();
+  });
+
+  it('reads nothing without a device context', () => {
+    handOff('en', 'Beep Alarm', { selectList: list(['1', '启动', 'Start up']) });
+    place(OptionListEditor, { variant: 'buzzerAlarm' });
+    expect(http.post).not.toHaveBeenCalled();
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: '缺少DTU编码', icon: 'error' });
+  });
+});
+
+describe('value editor', () => {
+  async function typeAndConfirm(w: VueWrapper, text: string): Promise<void> {
+    await w.find('[data-test="value"] input').setValue(text);
+    await w.find('[data-test="confirm"]').trigger('click');
+  }
+
+  it('checks rated bounds only against the rated values of the open device', async () => {
+    openDevice();
+    handOff('en', 'Grid over-frequency level I', {
+      cmdParam: JSON.stringify({ cmdName: 'Grid over-frequency level I', param: '市电过频I级保护频率阈值' }),
+      company: 'Hz',
+      RatedVoltage: 230,
+      RatedFrequency: 50,
+      RatedDeviceNo: 'SJ5',
+    });
+    let w = place(ValueEditor, { rules: INPUT_RULES });
+    expect(w.find('[data-test="hint"]').text()).toBe(RATED_UNKNOWN.en);
+    await typeAndConfirm(w, '55');
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: RATED_UNKNOWN.en, icon: 'none', duration: 2000 });
+    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+    w.unmount();
+
+    setStorage('RatedDeviceNo', 'HX1');
+    w = place(ValueEditor, { rules: INPUT_RULES });
+    expect(w.find('[data-test="hint"]').text()).toBe('Please enter a value between 50 and 60');
+    await typeAndConfirm(w, '61');
+    expect(ui.nativeToast).toHaveBeenLastCalledWith({
+      title: 'Please enter a value between 50 and 60',
+      icon: 'none',
+      duration: 2000,
+    });
+    await typeAndConfirm(w, '55');
+    expect(relay.writeDtuCmd).toHaveBeenCalledWith('Grid over-frequency level I', '55', {
+      param: '市电过频I级保护频率阈值',
+    });
+  });
+
+  it('an answer arriving after the user typed leaves the typed value', async () => {
+    openDevice();
+    handOff('zh', '接地电流阈值', { company: 'mA' });
+    let late: (v: unknown) => void = () => {};
+    http.post.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    vi.useFakeTimers();
+    const w = place(ValueEditor, { rules: INPUT_RULES });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Request timeout', icon: 'error', duration: 2000 });
+    await w.find('[data-test="value"] input').setValue('120');
+    late(await answer('30'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect((w.find('[data-test="value"] input').element as HTMLInputElement).value).toBe('120');
+  });
+});
