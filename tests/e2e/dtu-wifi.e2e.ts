@@ -246,4 +246,34 @@ describe.each(['en', 'zh'] as const)('DTU set-up over Bluetooth (%s)', (lang) =>
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   }, 90000);
+
+  it('the Wi-Fi demo page joins the demo network at once and its back arrow follows "jump"', async () => {
+    const { context, page } = await signedInPhone(browser, lang, '/pages/login/login');
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    await page.waitForTimeout(300);
+    for (const [jump, target] of [
+      ['?jump=1', '/pages/diagram/diagram'],
+      ['', '/pages/login/login'],
+    ] as const) {
+      await relaunch(page, `/pages/login/wifiDemo${jump}`);
+      const dialog = page.locator('.van-dialog:visible');
+      await expect.poll(() => dialog.innerText()).toContain('conwifi');
+      expect(await dialog.innerText()).toContain('111');
+      const joined = await page.evaluate(() =>
+        (
+          window as unknown as { voltaro: { sim: { wifi: { configurations(): { config: { SSID: string } }[] } } } }
+        ).voltaro.sim.wifi.configurations().map((c) => c.config.SSID),
+      );
+      expect(joined).toContain('"Voltaro-Demo"');
+      await dialog.locator('.van-dialog__confirm').click();
+      await page.screenshot({ path: `test-results/wifi-demo-${lang}.png` });
+      expect(await page.locator('.wifi-demo .page-header__title').innerText()).toBe(
+        lang === 'zh' ? '蓝牙配网' : 'Bluetooth Configuration',
+      );
+      await page.locator('.wifi-demo .page-header__back').click();
+      await expect.poll(() => currentRoute(page)).toBe(target);
+    }
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
 });
