@@ -289,6 +289,20 @@ describe('the manual loop and the monitor', () => {
     expect(loops.loopsRunning().connect).toBe(false);
   });
 
+  it('never keeps its spinner for good: a loop that may no longer link gives up all the same', async () => {
+    await openPage();
+    dtu().advertising = false;
+    await recordArrives();
+    detail.headerTap();
+    // A link to a device of another name was ended meanwhile: no tick connects or counts any more.
+    storage.setStorage('stopBlueTask', true);
+    await tick(loops.MANUAL_TICK_MS * loops.MANUAL_MAX_TICKS - 1);
+    expect(lastTitle()).toBe('Connecting to Bluetooth');
+    await tick(1);
+    expect(lastTitle()).toBe('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    expect(loops.loopsRunning().connect).toBe(false);
+  });
+
   it('relinks by itself after the link drops, and the linked header tap ends it for good', async () => {
     await openPage();
     await recordArrives();
