@@ -236,6 +236,15 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     expect(await about.locator('.page-header__title').innerText()).toBe(T.about);
     await about.locator('.page-header__back').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
+    // The phone's back on About relaunches My instead of stepping back.
+    await page.evaluate(() =>
+      (
+        window as never as { voltaro: { router: { navigateTo(o: { url: string }): Promise<boolean> } } }
+      ).voltaro.router.navigateTo({ url: '/pages/my/about?type=4' }),
+    );
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/about');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });
