@@ -40,6 +40,7 @@ const TEXT = {
     rangeRefusal: '请输入 10 - 300 区间数值',
     timeout: '请求超时',
     title: '参数设置',
+    tab: '参数',
   },
   en: {
     machine: 'Energy  machine setting',
@@ -59,8 +60,12 @@ const TEXT = {
     rangeRefusal: 'Please enter a value between 10 and 300',
     timeout: 'Request timeout',
     title: 'Parameters setting',
+    tab: 'Parameters',
   },
 } as const;
+
+/** The relay's outcome comes after its first result poll, a second or more after the send. */
+const SLOW = { timeout: 8000 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -125,7 +130,12 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
 
   it('changes options of the energy-machine menu and reads the new value back', async () => {
     await resetCloud();
-    const page = await openMenu(lang);
+    // Through the device's status page and its Parameter tab.
+    const { page } = await signedInPhone(browser, lang);
+    await openDevice(page);
+    await relaunch(page, '/pages/diagram/diagram?id=7');
+    await page.locator('.tar-bar:visible').getByText(tx.tab, { exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe(ROOT);
     await expect.poll(() => page.locator('.page-header__title:visible').innerText()).toBe(tx.title);
     await expect.poll(() => page.locator('.tar-bar:visible').count()).toBe(1);
     await page.screenshot({ path: `test-results/params-root-${lang}.png` });
@@ -141,8 +151,8 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     await option(page, tx.off).click();
     await page.screenshot({ path: `test-results/params-buzzer-${lang}.png` });
     await page.locator('[data-test="confirm"]:visible').click();
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.waiting);
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.success);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.waiting);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())['背光控制']).toBe('0');
 
     // Once sent, back returns to the menu below.
@@ -162,11 +172,11 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     await sim('param-device', { dtuMac: FARM, refuseWrites: true });
     await option(page, tx.ledOff).click();
     await page.locator('[data-test="confirm"]:visible').click();
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.error);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.error);
     expect((await storeOf())['Led灯设置']).toBe('1');
     await sim('param-device', { dtuMac: FARM, refuseWrites: false });
     await page.locator('[data-test="confirm"]:visible').click();
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.success);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())['Led灯设置']).toBe('0');
     await page.screenshot({ path: `test-results/params-priority-${lang}.png` });
 
@@ -201,8 +211,8 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
 
     await row(page, tx.reset).click();
     await page.locator('[data-test="modal-confirm"]:visible').click();
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.waiting);
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.success);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.waiting);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await commands()).map((c) => [c.cmdName, c.para])).toEqual([[tx.reset, '1']]);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
@@ -233,7 +243,7 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
 
     await field.fill('250');
     await page.locator('[data-test="confirm"]:visible').click();
-    await expect.poll(() => toastTitle(page).innerText()).toBe(tx.success);
+    await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())[caption]).toBe('250');
 
     // Back returns to the menu named by the hand-off.
