@@ -197,11 +197,11 @@ export class BluetoothConnector {
 
   /** The web's discovery: the browser's chooser, filtered on the DTU's name and service FF00. */
   private async chooseDevice(): Promise<void> {
-    const request = this.d.ble.requestDevice;
+    const { ble } = this.d;
     const name = this.d.storage.getText(KEY.dtuMac);
-    if (!request || name === '') return;
+    if (!ble.requestDevice || name === '') return;
     try {
-      await request({ name });
+      await ble.requestDevice({ name });
     } catch (e) {
       console.warn('requestDevice failed', why(e));
     }
