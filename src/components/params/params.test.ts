@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 const shell = vi.hoisted(() => ({
@@ -38,7 +39,7 @@ vi.mock('../../utils/blutooth', () => relay);
 import { localePlugin, setLocale } from '../../locale';
 import { INPUT_RULES } from '../../domain/params/input-rules';
 import { STATE_SETTING } from '../../domain/params/menus/default';
-import { RATED_UNKNOWN } from '../../domain/params/values';
+import { RATED_UNKNOWN, readDecimal } from '../../domain/params/values';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { modalStore } from '../../utils/initModal';
 import OptionListEditor from './OptionListEditor.vue';
@@ -269,6 +270,28 @@ describe('value editor', () => {
     expect(relay.writeDtuCmd).toHaveBeenCalledWith('Grid over-frequency level I', '55', {
       param: '市电过频I级保护频率阈值',
     });
+  });
+
+  it('never hands the relay a text that is not a finite decimal number', async () => {
+    openDevice();
+    handOff('en', 'Battery overvoltage', { company: 'V' });
+    const w = place(ValueEditor, { rules: INPUT_RULES });
+    const texts = fc.oneof(
+      fc.string(),
+      fc.constantFrom('', '-', '1.2.3', '12.a', '15abc', '1e1', 'Infinity', ' 12 ', '10.0', '-0.5'),
+    );
+    await fc.assert(
+      fc.asyncProperty(texts, async (typed) => {
+        relay.writeDtuCmd.mockClear();
+        await typeAndConfirm(w, typed);
+        for (const [, para] of relay.writeDtuCmd.mock.calls) {
+          expect(typeof para).toBe('string');
+          expect(readDecimal(para as string)).not.toBeNull();
+        }
+        if (readDecimal(typed) === null) expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it('an answer arriving after the user typed leaves the typed value', async () => {

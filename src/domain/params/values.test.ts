@@ -17,6 +17,12 @@ type Case = [param: string, typed: string, expected: string | { key: MessageKey 
 
 // Expected: the text sent, or the message of the refusal.
 const CASES: Case[] = [
+  ['最大充电功率', '3000', '3000'],
+  ['最大充电功率', '12.5', { key: 'Only integers are supported' }],
+  ['最大充电功率', '3000.0', '3000'],
+  ['负载率', '10', '10'],
+  ['负载率', '101', { key: 'Please enter a value between 10 and 100' }],
+  ['无功控制响应时间', '0', { key: 'Please enter a value between 1 and 120' }],
   ['接地电流阈值', '250', '250'],
   ['接地电流阈值', '301', { key: 'Please enter a value between 10 and 300' }],
   ['重连时间', '700', '700'],
