@@ -1,7 +1,7 @@
 // The stand-in's view of the app's parameter catalogues: which captions name one parameter and the
 // value each parameter of a new device starts with. Built from the app's own catalogue data, so the
 // two never drift apart.
-import { PARAM_PAGES, paramPagesOf, parameterRows } from '../src/domain/params/catalogues';
+import { PARAM_PAGES, parameterRows } from '../src/domain/params/catalogues';
 import type { ParamRow } from '../src/domain/params/types';
 
 /** Every parameter of every catalogue: its identity first, then the captions that name it. */
@@ -34,10 +34,15 @@ function startValue(r: ParamRow): string | undefined {
   }
 }
 
-/** The values a new device starts with, by parameter: plausible for each row of its catalogue. */
+/**
+ * The values a new device starts with, by parameter: plausible for each row of its catalogue (the
+ * default menus for a device of no specific model; none yet for a model whose pages are not built).
+ */
 export function catalogueDefaults(model: string, specific: boolean): Record<string, string> {
+  const key = specific ? model : '';
+  const pages = Object.hasOwn(PARAM_PAGES, key) ? PARAM_PAGES[key] : [];
   const out: Record<string, string> = {};
-  for (const r of parameterRows(paramPagesOf(specific ? model : ''))) {
+  for (const r of parameterRows(pages)) {
     const v = startValue(r);
     if (v !== undefined) out[r.param] = v;
   }

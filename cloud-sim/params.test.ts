@@ -17,6 +17,8 @@ describe('parameter reads', () => {
     const store = await params(app, PLAIN_DEVICE);
     expect(store['按键时有蜂鸣声']).toBe('1');
     expect(store['Led灯设置']).toBe('1');
+    // A model with pages of its own does not start with the default menus' parameters.
+    expect((await params(app, 'SJ2405000005'))['按键时有蜂鸣声']).toBeUndefined();
     const c = await signIn(app, 'en');
     await control(app, 'POST', '/__sim/param-device', { dtuMac: FARM, emptyReads: 0 });
     const zh = await c.post('/app/getDeviceCmd', { cmdName: '背光控制', dtuMac: FARM });
