@@ -7,7 +7,7 @@ import { langOf, type Lang, type SelectListOption } from '../domain/params/types
 import { t } from '../locale';
 import { hideNativeLoading, nativeLoading, nativeToast } from '../platform/native-ui';
 import { getStorage, getStorageText } from '../platform/storage';
-import { onBackPress, onUnload, setNavigationBarTitle } from '../shell';
+import { onBackPress, onLoad, onUnload, setNavigationBarTitle } from '../shell';
 import { clearTask, stopMqRead, writeDtuCmd } from '../utils/blutooth';
 import { MISSING_DTU_TEXT } from '../utils/blutooth/texts';
 import { showToast } from '../utils/initToast';
@@ -93,8 +93,11 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
   let confirmed = false;
   let left = false;
 
-  if (opts.windowTitle !== false && handOff.cmdName !== '') setNavigationBarTitle({ title: handOff.cmdName });
-  if (opts.clearTaskOnLoad) clearTask();
+  // On load, when the editor is the page on top: its title is the caption.
+  onLoad(() => {
+    if (opts.windowTitle !== false && handOff.cmdName !== '') setNavigationBarTitle({ title: handOff.cmdName });
+    if (opts.clearTaskOnLoad) clearTask();
+  });
 
   onBackPress(() => {
     if (opts.back === 'untilConfirmed' && confirmed) return false;
