@@ -4,16 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
-  baseUrl,
   currentRoute,
   launchBrowser,
-  relaunch,
   resetCloud,
   sim,
   signedInPhone,
   uncaughtErrors,
   useCloud,
   type Lang,
+  demoDevices,
+  openDevice,
 } from './support';
 
 useCloud();
@@ -25,29 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Row {
-  deviceId: number;
-  deviceNo: string;
-  deviceName: string;
-  deviceStatus: string;
-  dtuMac: string;
-}
-
-/** The demo fleet's device rows, as the device list gets them. */
-async function fleet(): Promise<Map<string, Row>> {
-  const login = await fetch(`${baseUrl()}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${baseUrl()}/app/getDtuDeviceList?status=All`, {
-    headers: { Authorization: token },
-  });
-  const body = (await res.json()) as { data: { deviceInstanceList: Row[] }[] };
-  return new Map(body.data.flatMap((d) => d.deviceInstanceList).map((r) => [r.deviceNo, r]));
-}
 
 type Scenario = Record<string, number>;
 const DAY: Scenario = {
@@ -122,19 +99,6 @@ const CASES: Case[] = [
   },
 ];
 
-/** Stores the device context the device list leaves when it opens a row, then opens the dashboard. */
-async function openDevice(page: Page, row: Row, model: string, route: string): Promise<void> {
-  await page.evaluate(
-    ({ row, model }) => {
-      localStorage.setItem('name', JSON.stringify(row));
-      localStorage.setItem('diagramId', JSON.stringify(row.deviceId));
-      localStorage.setItem('deviceType', JSON.stringify(model));
-    },
-    { row, model },
-  );
-  await relaunch(page, `${route}?id=${row.deviceId}`);
-}
-
 async function picture(page: Page): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const n of ['pv', 'grid', 'battery', 'load']) {
@@ -170,7 +134,7 @@ async function pullDown(page: Page): Promise<void> {
 describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
   it('opens a device of each model with its name, DTU serial, picture and values', async () => {
     await resetCloud();
-    const devices = await fleet();
+    const devices = await demoDevices();
     for (const c of CASES) await sim('readings', { deviceNo: c.deviceNo, status: 'Running', scenario: DAY });
     const { context, page } = await signedInPhone(browser, lang);
     for (const c of CASES) {
@@ -189,7 +153,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
 
   it('refreshes on a pull-down, and a node tap opens the node list with its names', async () => {
     await resetCloud();
-    const devices = await fleet();
+    const devices = await demoDevices();
     const row = devices.get('MB2405000001')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
     const { context, page } = await signedInPhone(browser, lang);
@@ -220,7 +184,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
 
   it('shows an offline device grey with its placeholders, and back goes to the device list', async () => {
     await resetCloud();
-    const devices = await fleet();
+    const devices = await demoDevices();
     const row = devices.get('MB2405000001')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
     const { context, page } = await signedInPhone(browser, lang);
@@ -259,7 +223,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
 
   it('a slow answer for a dashboard already left never overwrites the device opened since', async () => {
     await resetCloud();
-    const devices = await fleet();
+    const devices = await demoDevices();
     const first = devices.get('MB2405000001')!;
     const second = devices.get('IV2405000006')!;
     const { context, page } = await signedInPhone(browser, lang);
@@ -282,7 +246,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
 
   it('reports a malformed frame without throwing and keeps the page as it was', async () => {
     await resetCloud();
-    const devices = await fleet();
+    const devices = await demoDevices();
     const row = devices.get('IV2405000006')!;
     await sim('fault', { path: '/app/getDeviceInfo', kind: 'malformed' });
     const { context, page } = await signedInPhone(browser, lang);

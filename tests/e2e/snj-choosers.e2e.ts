@@ -3,16 +3,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
-  baseUrl,
   currentRoute,
   launchBrowser,
-  relaunch,
   resetCloud,
   sim,
   signedInPhone,
   uncaughtErrors,
   useCloud,
   type Lang,
+  demoDevices,
+  openDevice,
+  type DeviceRow,
 } from './support';
 
 useCloud();
@@ -25,47 +26,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Row {
-  deviceId: number;
-  deviceNo: string;
-  deviceName: string;
-  deviceStatus: string;
-  dtuMac: string;
-}
-
-async function fleet(): Promise<Map<string, Row>> {
-  const login = await fetch(`${baseUrl()}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${baseUrl()}/app/getDtuDeviceList?status=All`, {
-    headers: { Authorization: token },
-  });
-  const body = (await res.json()) as { data: { deviceInstanceList: Row[] }[] };
-  return new Map(body.data.flatMap((d) => d.deviceInstanceList).map((r) => [r.deviceNo, r]));
-}
-
-/** The device context the device list leaves when it opens a row, then the page. */
-async function openDevice(page: Page, row: Row, model: string, route: string): Promise<void> {
-  await page.evaluate(
-    ({ row, model }) => {
-      localStorage.setItem('name', JSON.stringify(row));
-      localStorage.setItem('diagramId', JSON.stringify(row.deviceId));
-      localStorage.setItem('deviceType', JSON.stringify(model));
-    },
-    { row, model },
-  );
-  await relaunch(page, `${route}?id=${row.deviceId}`);
-}
-
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const v = localStorage.getItem(k);
     return v === null ? null : (JSON.parse(v) as unknown);
   }, key);
-const cacheKey = (cache: string, row: Row) => `${cache}${row.dtuMac}@${row.deviceNo}`;
+const cacheKey = (cache: string, row: DeviceRow) => `${cache}${row.dtuMac}@${row.deviceNo}`;
 
 const visible = (page: Page, sel: string) => page.locator(`.shell-page:visible ${sel}`);
 const header = (page: Page) => visible(page, '.page-header__title');
@@ -169,7 +135,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
 
   it('groups the readings into seven sections, draws the flow, and shows only the chosen labels after a Save', async () => {
     await resetCloud();
-    const row = (await fleet()).get('SJ2405000005')!;
+    const row = (await demoDevices()).get('SJ2405000005')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: SNJ_DAY });
     const { context, page } = await signedInPhone(browser, lang);
     await openDevice(page, row, 'SNJ TTL', '/pages/equipment4/diagram4');
@@ -228,7 +194,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
 
   it('on the default dashboard, lists exactly the chosen values and brings the default list back on restore', async () => {
     await resetCloud();
-    const row = (await fleet()).get('ZM2405000003')!;
+    const row = (await demoDevices()).get('ZM2405000003')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
     const { context, page } = await signedInPhone(browser, lang);
     await openDevice(page, { ...row, deviceStatus: 'Running' }, 'ZOVEMps', '/pages/diagram/diagram');
@@ -266,7 +232,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
 
   it('lists a node of a running device, and the title alone once the device has stopped', async () => {
     await resetCloud();
-    const row = (await fleet()).get('MB2405000001')!;
+    const row = (await demoDevices()).get('MB2405000001')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
     const { context, page } = await signedInPhone(browser, lang);
     await openDevice(page, { ...row, deviceStatus: 'Running' }, 'MB RS232', '/pages/diagram/diagram');
@@ -299,7 +265,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
 
   it('flat-record dashboards: the fixed lists, the flat picture, and the fixed-list chooser', async () => {
     await resetCloud();
-    const row = (await fleet()).get('PS2405000004')!;
+    const row = (await demoDevices()).get('PS2405000004')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
     const { context, page } = await signedInPhone(browser, lang);
     await page.evaluate(() => localStorage.removeItem('checkListStr'));

@@ -146,3 +146,40 @@ export async function signedInPhone(
   await relaunch(phone.page, route);
   return phone;
 }
+
+/** A device row of the demo fleet, as the device list gets it. */
+export interface DeviceRow {
+  deviceId: number;
+  deviceNo: string;
+  deviceName: string;
+  deviceStatus: string;
+  dtuMac: string;
+}
+
+/** The demo fleet's device rows by serial, as the device list gets them. */
+export async function demoDevices(): Promise<Map<string, DeviceRow>> {
+  const login = await fetch(`${baseUrl()}/app/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${baseUrl()}/app/getDtuDeviceList?status=All`, {
+    headers: { Authorization: token },
+  });
+  const body = (await res.json()) as { data: { deviceInstanceList: DeviceRow[] }[] };
+  return new Map(body.data.flatMap((d) => d.deviceInstanceList).map((r) => [r.deviceNo, r]));
+}
+
+/** The device context the device list leaves when it opens a row, then the page. */
+export async function openDevice(page: Page, row: DeviceRow, model: string, route: string): Promise<void> {
+  await page.evaluate(
+    ({ row, model }) => {
+      localStorage.setItem('name', JSON.stringify(row));
+      localStorage.setItem('diagramId', JSON.stringify(row.deviceId));
+      localStorage.setItem('deviceType', JSON.stringify(model));
+    },
+    { row, model },
+  );
+  await relaunch(page, `${route}?id=${row.deviceId}`);
+}
