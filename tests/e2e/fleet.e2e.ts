@@ -67,6 +67,8 @@ beforeEach(async () => {
   await resetCloud();
 });
 
+// Opening a page loads its chunk first: allow for a slow machine.
+const ROUTE_WAIT = { timeout: 5000 };
 const top = (page: Page) => page.locator('.shell-page:visible');
 const cards = (page: Page) => top(page).locator('[data-test="dtu-card"]');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
@@ -114,12 +116,12 @@ async function apiDtu(name: string): Promise<unknown> {
 
 async function addDeviceBehind(page: Page, dtuName: string, deviceNo: string): Promise<void> {
   await card(page, dtuName).locator('[data-test="dtu-add-device"]').click();
-  await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/increasing');
+  await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/increasing');
   await typeAndLeave(page, 'device-no', deviceNo);
   await expect.poll(() => top(page).locator('[data-test="model-card"]').count()).toBe(1);
   await top(page).locator('[data-test="device-name"] input').fill('IV spare');
   await top(page).locator('[data-test="save"]').click();
-  await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+  await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
   await expect.poll(() => card(page, dtuName).locator('[data-test="expand"]').count()).toBe(1);
 }
 
@@ -208,7 +210,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     const row = (name: string) => top(page).locator('[data-test="device-row"]').filter({ hasText: name });
     for (const [name, model, route] of cases) {
       await row(name).locator('[data-test="device-detail"]').click();
-      await expect.poll(() => currentRoute(page)).toBe(route);
+      await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe(route);
       expect(await storage(page, 'deviceType')).toBe(model);
       const opened = (await storage(page, 'name')) as {
         deviceName: string;
@@ -224,7 +226,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     // A 500 answer opens the shared dashboard with no model.
     await sim('fault', { path: '/app/getDeviceType', kind: 'code', code: 500, once: true });
     await row('SNJ PV Inverter').locator('[data-test="device-open"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagram');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
     expect(await storage(page, 'deviceType')).toBe('');
     await switchToList(page);
 
@@ -232,7 +234,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await sim('fault', { path: '/app/getDeviceType', kind: 'slow', ms: 1200, once: true });
     await row('MB Storage Inverter').locator('[data-test="device-detail"]').click();
     await top(page).locator('[data-test="add-dtu"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/add');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/add');
     await page.waitForTimeout(1600);
     expect(await currentRoute(page)).toBe('/pages/Equipment/add');
     await switchToList(page);
@@ -257,19 +259,26 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
 
     // An untouched form goes back without a question.
     await top(page).locator('[data-test="add-dtu"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/add');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/add');
     await top(page).locator('.page-header__back').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
 
     await top(page).locator('[data-test="add-dtu"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/add');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/add');
     // A serial the service does not know, and one whose product it does not know: both cleared.
     for (const pn of ['SN0000000000', 'SN2405000299']) {
       await typeAndLeave(page, 'pn', pn);
       await expectToast(page, T.pnUnknown);
       await expect.poll(() => top(page).locator('[data-test="pn"] input').inputValue()).toBe('');
     }
-    await typeAndLeave(page, 'pn', 'SN2405000201');
+    // The label is scanned: the lookup runs at once.
+    await page.evaluate(() =>
+      (window as unknown as { voltaro: { scanner: { queue(c: string): void } } }).voltaro.scanner.queue(
+        'SN2405000201',
+      ),
+    );
+    await top(page).locator('[data-test="scan"]').click();
+    await expect.poll(() => top(page).locator('[data-test="pn"] input').inputValue()).toBe('SN2405000201');
     await expect
       .poll(() => top(page).locator('[data-test="model"] input').inputValue())
       .toBe('VT-W1 WiFi DTU');
@@ -293,12 +302,12 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await page.screenshot({ path: `test-results/fleet-add-dtu-${lang}.png` });
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await expect.poll(() => cards(page).count()).toBe(5);
 
     // Edit the DTU: a new country asks for a province of its own, and the new ids are saved.
     await card(page, dtuName).locator('[data-test="dtu-modify"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/editDtu');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/editDtu');
     await expect.poll(() => top(page).locator('[data-test="province"] input').inputValue()).toBe(T.bavaria);
     await expect.poll(() => top(page).locator('[data-test="product"]').count()).toBe(1);
     await top(page).locator('[data-test="country"]').click();
@@ -321,13 +330,13 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await page.screenshot({ path: `test-results/fleet-edit-dtu-${lang}.png` });
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     const saved = (await apiDtu(dtuName)) as Record<string, unknown>;
     expect(saved).toMatchObject({ countryId: 101, provinceId: 10102, timeZone: 'GMT+08' });
 
     // A device under it: Chinese characters refused, an unknown serial cleared, then a spare one.
     await card(page, dtuName).locator('[data-test="dtu-add-device"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/increasing');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/increasing');
     await typeAndLeave(page, 'device-no', 'MB中1');
     await expectToast(page, T.hanzi);
     await typeAndLeave(page, 'device-no', 'XX0000000000');
@@ -341,20 +350,20 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await page.screenshot({ path: `test-results/fleet-add-device-${lang}.png` });
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await expect.poll(() => card(page, dtuName).locator('[data-test="expand"]').count()).toBe(1);
     await card(page, dtuName).locator('[data-test="expand"]').click();
 
     // Edit the device's name.
     await card(page, dtuName).locator('[data-test="device-modify"]').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/edit');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/edit');
     await expect
       .poll(() => top(page).locator('[data-test="device-type"] input').inputValue())
       .toBe('MB RS232');
     await top(page).locator('[data-test="device-name"] input').fill('Renamed inverter');
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await card(page, dtuName).locator('[data-test="expand"]').click();
     await expect
       .poll(() => card(page, dtuName).locator('[data-test="device-name"]').allInnerTexts())
@@ -386,13 +395,13 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await expect.poll(() => cards(page).count()).toBe(4);
     await card(page, 'Rooftop East').locator('[data-test="expand"]').click();
     await card(page, 'Rooftop East').locator('[data-test="device-modify"]').first().click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/edit');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/edit');
     await expect
       .poll(() => top(page).locator('[data-test="device-type"] input').inputValue())
       .toBe('MB RS232');
     // Loaded and untouched: no question.
     await top(page).locator('.page-header__back').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await card(page, 'Rooftop East').locator('[data-test="device-modify"]').first().click();
     await expect
       .poll(() => top(page).locator('[data-test="device-type"] input').inputValue())
@@ -403,7 +412,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await page.goBack();
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain(T.abort);
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
-    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await expect.poll(() => cards(page).count()).toBe(4);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
