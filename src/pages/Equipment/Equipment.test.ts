@@ -29,6 +29,7 @@ vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }
 const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
+import { PullRefresh } from 'vant';
 import { localePlugin, setLocale } from '../../locale';
 import { getStorage, memoryBackend, useStorageBackend } from '../../platform/storage';
 import { bus } from '../../utils/bus';
@@ -144,6 +145,29 @@ describe('the list', () => {
     held[0]!(undefined);
     await flushPromises();
     expect(names(w)).toEqual(['for second']);
+  });
+
+  it("pulling the list's own refresher twice before the answer sends one reload and says so once", async () => {
+    const w = await place();
+    const held: (() => void)[] = [];
+    list = () => new Promise((r) => held.push(() => r({ code: 200, data: FLEET })));
+    const refresher = w.getComponent(PullRefresh);
+    refresher.vm.$emit('refresh');
+    refresher.vm.$emit('refresh');
+    await flushPromises();
+    expect(listCalls()).toHaveLength(2);
+    expect(refresher.props('modelValue')).toBe(true);
+    held.forEach((release) => release());
+    await flushPromises();
+    expect(ui.nativeToast.mock.calls).toEqual([[{ title: '刷新完成', icon: 'none', duration: 1000 }]]);
+    expect(refresher.props('modelValue')).toBe(false);
+    // Any later reload is not a refresh of its own: no second toast.
+    bus.emit('getDtuDeviceList', undefined);
+    held.length = 0;
+    await flushPromises();
+    held.forEach((release) => release());
+    await flushPromises();
+    expect(ui.nativeToast).toHaveBeenCalledTimes(1);
   });
 
   it('the page pull-down ends with "刷新完成" when its reload succeeds, and ends without it when it fails', async () => {
