@@ -80,19 +80,23 @@ async function storage(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-async function apiList(): Promise<
-  { dtuInstance: { dtuName: string }; deviceInstanceList: { deviceName: string }[] }[]
-> {
+async function demoToken(): Promise<string> {
   const login = await fetch(`${baseUrl()}/app/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
   });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${baseUrl()}/app/getDtuDeviceList?deviceName=&status=All`, {
-    headers: { Authorization: token, language: 'en' },
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Registers a device straight with the stand-in; the code it answers. */
+async function apiAddDevice(deviceNo: string, dtuId: number): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/app/saveDevice`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: await demoToken() },
+    body: JSON.stringify({ deviceNo, deviceName: 'again', deviceIdx: '1', dtuId, dtuMac: '' }),
   });
-  return ((await res.json()) as { data: never[] }).data;
+  return ((await res.json()) as { code: unknown }).code;
 }
 
 async function apiDtu(name: string): Promise<unknown> {
@@ -384,8 +388,8 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await page.screenshot({ path: `test-results/fleet-delete-${lang}.png` });
     await page.locator('[data-test="modal-confirm"]:visible').click();
     await expect.poll(() => cards(page).count()).toBe(4);
-    const names = (await apiList()).flatMap((e) => e.deviceInstanceList.map((d) => d.deviceName));
-    expect(names).not.toContain('IV spare');
+    // The device behind the deleted DTU went with it: its serial is free to register again.
+    expect(await apiAddDevice('IV2405000106', 1)).toBe(200);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });
