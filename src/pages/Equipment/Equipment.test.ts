@@ -105,6 +105,9 @@ describe('the list', () => {
     expect(barn!.find('img').attributes('src')).toBe('/static/fleet/dtu.svg');
     expect(barn!.find('[data-test="expand"]').exists()).toBe(false);
     expect(barn!.get('[data-test="badge"]').text()).toBe('Stop');
+    // A picture that does not load gives way to the built-in one.
+    await roof!.find('img').trigger('error');
+    expect(roof!.find('img').attributes('src')).toBe('/static/fleet/dtu.svg');
     expect(w.findAll('[data-test="device-row"]')).toHaveLength(0);
     await roof!.get('[data-test="expand"]').trigger('click');
     const rows = w.findAll('[data-test="device-row"]');
