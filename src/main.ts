@@ -5,11 +5,6 @@ import { localePlugin, setLocale, localeForSystemLanguage } from './locale';
 import { installShell, router, startShell } from './shell';
 import { onLaunch } from './app/launch';
 import { getSystemInfo, systemLanguage } from './platform/system';
-import { ble } from './platform/ble';
-import { simControl } from './platform/ble/sim';
-import { simWifiControl } from './platform/wifi';
-import { simLocationControl } from './platform/location';
-import { simScanner } from './platform/scanner';
 import { settings } from './app/settings';
 import { http } from './config/api';
 import { modalStore, showModal } from './utils/initModal';
@@ -40,14 +35,28 @@ app.config.globalProperties.$showToast = showToast;
 // eslint-disable-next-line vue/component-definition-name-casing -- the name pages place it by
 app.component('show-toast', ShowToast);
 
-// The launch hook runs once, before the entry page opens.
-void onLaunch({ getSystemInfo, closeBleAdapter: () => ble.closeAdapter() }).then(() => startShell());
-
 // A console handle for installers and the end-to-end tests: the same operations the pages use.
-// On the simulated platform it also holds the simulated phone's switches (DTUs in range, faults).
-(window as unknown as { voltaro: unknown }).voltaro = {
-  router,
-  ...(settings.ble === 'sim' ? { sim: { ble: simControl, wifi: simWifiControl, location: simLocationControl } } : {}),
-  // The simulated code scanner reads the codes queued here (voltaro.scanner.queue("SN…")).
-  ...(settings.scanner === 'sim' ? { scanner: simScanner } : {}),
-};
+const handle: Record<string, unknown> = { router };
+(window as unknown as { voltaro: unknown }).voltaro = handle;
+
+// The phone services load in chunks of their own: the sign-in page needs none of them. On the
+// simulated platform the handle also holds the simulated phone's switches (DTUs in range, faults),
+// and the simulated code scanner reads the codes queued there (voltaro.scanner.queue("SN…")).
+async function loadSimSwitches(): Promise<void> {
+  if (settings.ble === 'sim') {
+    const [{ simControl }, { simWifiControl }, { simLocationControl }] = await Promise.all([
+      import('./platform/ble/sim'),
+      import('./platform/wifi'),
+      import('./platform/location'),
+    ]);
+    handle.sim = { ble: simControl, wifi: simWifiControl, location: simLocationControl };
+  }
+  if (settings.scanner === 'sim') handle.scanner = (await import('./platform/scanner')).simScanner;
+}
+
+// The launch hook runs once, before the entry page opens; so do the simulated switches, so that
+// they are in place when the first page is.
+const closeBleAdapter = async (): Promise<void> => (await import('./platform/ble')).ble.closeAdapter();
+void Promise.all([onLaunch({ getSystemInfo, closeBleAdapter }), loadSimSwitches()])
+  .catch((e: unknown) => console.warn('start-up:', e))
+  .then(() => startShell());
