@@ -1,7 +1,7 @@
 // The flat-record dashboards: their picture from the record's own reading fields, the show rule of
 // the comma-joined choice, and the reading names a node tap hands to the node value list.
 import type { FlowStatus, LineState } from './flow';
-import type { NodeKey, NodeSets } from './readings';
+import { nodeSets } from './readings';
 
 /** The record's reading fields: the name a node tap lists it under and its display unit. */
 export const FLAT_READINGS: readonly { field: string; readingName: string; unit: string }[] = [
@@ -123,40 +123,20 @@ export function flatShows(rows: readonly { enName: string }[], choice: readonly 
  * What a node tap of a flat-record page hands over: its title and the reading names of the
  * record's own fields, in their own letter case ("grid Frequency").
  */
-export const FLAT_NODE_SETS: NodeSets = Object.freeze({
-  'Photovoltaic-panel': {
-    titleZh: '光伏板',
-    titleEn: 'photovoltaic panel',
-    names: ['pv Power', 'pv Voltage'],
-  },
-  'Power-grid': {
-    titleZh: '电网',
-    titleEn: 'power grid',
-    names: ['grid Frequency', 'grid Voltage', 'grid Day Kwh', 'grid Kw', 'grid Totol Kwh'],
-  },
-  Batteries: {
-    titleZh: '电池',
-    titleEn: 'Batteries',
-    names: ['battery Charge Power', 'battery Discharge Power', 'battery Soc', 'battery Voltage'],
-  },
-  Load: {
-    titleZh: '负载',
-    titleEn: 'Load',
-    names: ['load Day Kwh', 'load Frequency', 'load Kw', 'load Totol Kwh', 'load Voltage'],
-  },
-  'Energy-storage-machine': {
-    titleZh: '储能机',
-    titleEn: 'energy storage machine',
-    names: [
-      'rating Load Current',
-      'rating Grid Voltage',
-      'rating Pv Power',
-      'rating Load Voltage',
-      'rating Load Kva',
-      'rating Load Frequency',
-      'rating Grid Current',
-      'rating Battery Voltage',
-      'rating Battery Capacity',
-    ],
-  },
-} satisfies Record<NodeKey, unknown>);
+export const FLAT_NODE_SETS = nodeSets({
+  'Photovoltaic-panel': ['pv Power', 'pv Voltage'],
+  'Power-grid': ['grid Frequency', 'grid Voltage', 'grid Day Kwh', 'grid Kw', 'grid Totol Kwh'],
+  Batteries: ['battery Charge Power', 'battery Discharge Power', 'battery Soc', 'battery Voltage'],
+  Load: ['load Day Kwh', 'load Frequency', 'load Kw', 'load Totol Kwh', 'load Voltage'],
+  'Energy-storage-machine': [
+    'rating Load Current',
+    'rating Grid Voltage',
+    'rating Pv Power',
+    'rating Load Voltage',
+    'rating Load Kva',
+    'rating Load Frequency',
+    'rating Grid Current',
+    'rating Battery Voltage',
+    'rating Battery Capacity',
+  ],
+});

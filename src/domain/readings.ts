@@ -178,7 +178,8 @@ const TITLES: Readonly<Record<NodeKey, readonly [string, string]>> = {
   'Energy-storage-machine': ['储能机', 'energy storage machine'],
 };
 
-function nodeSets(names: Readonly<Record<NodeKey, readonly string[]>>): NodeSets {
+/** Node sets from the reading names of each node; the titles are the same for every dashboard. */
+export function nodeSets(names: Readonly<Record<NodeKey, readonly string[]>>): NodeSets {
   const out = {} as Record<NodeKey, NodeList>;
   for (const k of NODE_KEYS)
     out[k] = Object.freeze({ titleZh: TITLES[k][0], titleEn: TITLES[k][1], names: names[k] });
