@@ -53,6 +53,11 @@ function stopped(s: Scenario): Scenario {
   return { ...s, pvW: 0, pvV: 0, gridW: 0, batteryW: 0, loadW: 0 };
 }
 
+/** The site at k times the home's power; voltages and charge stay as they are. */
+function scaledSite(s: Scenario, k: number): Scenario {
+  return { ...s, pvW: s.pvW * k, gridW: s.gridW * k, batteryW: s.batteryW * k, loadW: s.loadW * k };
+}
+
 const pinned = new WeakMap<DeviceRecord, Partial<Scenario>>();
 
 /** Pins (or with null frees) a device's scenario; what is not given follows the clock. */
@@ -152,6 +157,10 @@ function listPoints(
 const fromOpction = (list: readonly OpctionItem[]) =>
   list.map((r) => ({ lable: r.lable, enName: r.enName, unit: unitOf(r.value) }));
 
+/** The grid's and the load's power factor, which the list rows would otherwise give a steady value. */
+const withPowerFactor = (points: readonly Point[], pf: number): Point[] =>
+  points.map((p) => (p.name === '电网功率因数' || p.name === '负载功率因数' ? { ...p, value: pf } : p));
+
 const json = (points: readonly unknown[]) => JSON.stringify(points);
 
 /** Splits points over n frames, in order, with a "null" element in the second frame. */
@@ -200,13 +209,7 @@ const ZOVE_SCALE = 25;
 
 /** "ZOVE": flow readings per string and phase; grid "positive" is a negative "Grid Pb"; "Battery power" in kW, + charging. */
 function zoveFrames(base: Scenario): string[] {
-  const s = {
-    ...base,
-    pvW: base.pvW * ZOVE_SCALE,
-    gridW: base.gridW * ZOVE_SCALE,
-    batteryW: base.batteryW * ZOVE_SCALE,
-    loadW: base.loadW * ZOVE_SCALE,
-  };
+  const s = scaledSite(base, ZOVE_SCALE);
   const phase = (w: number) => w / 3;
   const live: Live = {
     'Grid total active power': [s.gridW / 1000, 'kW'],
@@ -216,9 +219,7 @@ function zoveFrames(base: Scenario): string[] {
     'Grid line voltage AB': [s.gridV * Math.sqrt(3), 'V'],
     'Load line voltage AB': [s.loadV * Math.sqrt(3), 'V'],
   };
-  const listed = listPoints(fromOpction(ZOVE_ROWS), live, s).map((p) =>
-    p.name === '电网功率因数' || p.name === '负载功率因数' ? { ...p, value: 0.99 } : p,
-  );
+  const listed = withPowerFactor(listPoints(fromOpction(ZOVE_ROWS), live, s), 0.99);
   const flow: Point[] = [
     ...[1, 2, 3, 4].flatMap((n) => [
       measured(`光伏${n}电压`, `PV${n} U`, n <= 2 ? s.pvV * 2 : 0, 'V'),
@@ -237,13 +238,7 @@ function zoveFrames(base: Scenario): string[] {
 
 /** "ZOVEMps": kW readings, grid + drawn, battery + discharging; the PV voltage is read through its current. */
 function mpsFrames(base: Scenario): string[] {
-  const s = {
-    ...base,
-    pvW: base.pvW * ZOVE_SCALE,
-    gridW: base.gridW * ZOVE_SCALE,
-    batteryW: base.batteryW * ZOVE_SCALE,
-    loadW: base.loadW * ZOVE_SCALE,
-  };
+  const s = scaledSite(base, ZOVE_SCALE);
   const hvV = s.pvV > 0 ? s.pvV * 2 : 0;
   const live: Live = {
     'High voltage side power': [s.pvW / 1000, 'kW'],
@@ -255,9 +250,7 @@ function mpsFrames(base: Scenario): string[] {
     'Load line voltage AB': [s.loadV * Math.sqrt(3), 'V'],
     'Load total active power': [s.loadW / 1000, 'kW'],
   };
-  const listed = listPoints(fromOpction(ZOVEMPS_ROWS), live, s).map((p) =>
-    p.name === '电网功率因数' || p.name === '负载功率因数' ? { ...p, value: 0.98 } : p,
-  );
+  const listed = withPowerFactor(listPoints(fromOpction(ZOVEMPS_ROWS), live, s), 0.98);
   return split(listed, 4);
 }
 
@@ -285,13 +278,7 @@ const INVT_SCALE = 6;
  * and raw (unit-less) status words. Grid "Active power" + drawn; "Battery power" + discharging, in W.
  */
 function invtFrames(base: Scenario): string[] {
-  const s = {
-    ...base,
-    pvW: base.pvW * INVT_SCALE,
-    gridW: base.gridW * INVT_SCALE,
-    batteryW: base.batteryW * INVT_SCALE,
-    loadW: base.loadW * INVT_SCALE,
-  };
+  const s = scaledSite(base, INVT_SCALE);
   const live: Live = {
     Soc: [s.soc, '%'],
     'Battery power': [s.batteryW, 'W'],
