@@ -42,9 +42,9 @@ const sections = (page: Page) =>
   visible(page, '.grouped-values .van-collapse-item').evaluateAll((els) =>
     els.map((e) => ({
       title: e.querySelector('.van-collapse-item__title')?.textContent?.trim() ?? '',
-      rows: [...e.querySelectorAll('.grouped-values__row')].map((r) => [
-        r.querySelector('.grouped-values__label')?.textContent ?? '',
-        r.querySelector('.grouped-values__value')?.textContent ?? '',
+      rows: [...e.querySelectorAll('.value-list__row')].map((r) => [
+        r.querySelector('.value-list__label')?.textContent ?? '',
+        r.querySelector('.value-list__value')?.textContent ?? '',
       ]),
     })),
   );
@@ -242,7 +242,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await visible(page, '[data-node="pv"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagramDatalist');
     expect(await header(page).innerText()).toBe(lang === 'zh' ? '光伏板' : 'photovoltaic panel');
-    const pv = await listRows(page, '.node-values__row', '.node-values__label', '.node-values__value');
+    const pv = await listRows(page, '[data-test="node-values"] .value-list__row');
     expect(pv.map((r) => r[0])).toEqual(
       lang === 'zh'
         ? ['光伏输入功率', '光伏输入电流', '光伏输入电压']
@@ -258,7 +258,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await visible(page, '[data-node="pv"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagramDatalist');
     expect(await header(page).innerText()).toBe(lang === 'zh' ? '光伏板' : 'photovoltaic panel');
-    expect(await visible(page, '.node-values__row').count()).toBe(0);
+    expect(await visible(page, '[data-test="node-values"] .value-list__row').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });

@@ -42,8 +42,8 @@ describe('grouped readings', () => {
     const sections = w.findAll('.van-collapse-item');
     const rowsOf = (i: number) =>
       sections[i]
-        .findAll('.grouped-values__row')
-        .map((r) => [r.find('.grouped-values__label').text(), r.find('.grouped-values__value').text()]);
+        .findAll('.value-list__row')
+        .map((r) => [r.find('.value-list__label').text(), r.find('.value-list__value').text()]);
     expect(rowsOf(1)).toEqual([first]);
     expect(rowsOf(0)).toEqual([]);
     // a server value is shown as text
