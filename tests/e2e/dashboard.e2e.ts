@@ -146,6 +146,9 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
       if (c.row[lang][0] !== '') await expect.poll(() => rows(page)).toContainEqual(c.row[lang]);
       else expect(await rows(page)).toEqual([]);
       await page.screenshot({ path: `test-results/dashboard-${c.deviceNo}-${lang}.png` });
+      // The serial leads to its DTU.
+      await page.locator('.shell-page:visible [data-test="dtu-serial"]').click();
+      await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/detail');
     }
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
