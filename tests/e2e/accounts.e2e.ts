@@ -1,11 +1,10 @@
 // Sign-in, registration, password reset and the update offer in a phone-sized Chromium, in both
 // languages, against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
   currentRoute,
-  launchBrowser,
   newPhone,
   relaunch,
   resetCloud,
@@ -13,6 +12,9 @@ import {
   uncaughtErrors,
   useCloud,
   type Lang,
+  useBrowser,
+  activePage,
+  toastText,
 } from './support';
 
 useCloud();
@@ -69,27 +71,18 @@ const TEXTS: Record<
   },
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 beforeEach(async () => {
   await resetCloud();
   await fetch(`${baseUrl()}/__sim/app-version`, { method: 'DELETE' });
 });
 
 async function openApp(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPhone(browser, lang);
+  const { context, page } = await newPhone(browser(), lang);
   await page.goto(baseUrl());
   await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
   return { page, close: () => context.close() };
 }
-
-const active = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]:visible`);
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
 
 async function codeSentTo(userName: string): Promise<string> {
   const res = await fetch(`${baseUrl()}/__sim/verify-codes`);
@@ -98,7 +91,7 @@ async function codeSentTo(userName: string): Promise<string> {
 }
 
 async function signIn(page: Page, lang: Lang, user: string, password: string): Promise<void> {
-  const login = active(page, '/pages/login/login');
+  const login = activePage(page, '/pages/login/login');
   await login.locator('input[name="username"]').fill(user);
   await login.locator('input[name="password"]').fill(password);
   await login.getByRole('button', { name: TEXTS[lang].login }).click();
@@ -109,7 +102,7 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
 
   it('refuses an empty name and a wrong password with their texts, then signs in to the device list', async () => {
     const { page, close } = await openApp(lang);
-    const login = active(page, '/pages/login/login');
+    const login = activePage(page, '/pages/login/login');
     await login.getByRole('button', { name: T.login }).click();
     await expect.poll(() => toastText(page)).toBe(T.nameEmpty);
 
@@ -136,7 +129,7 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
 
   it('remembers the name with remember-me and forgets it without', async () => {
     const { page, close } = await openApp(lang);
-    const login = active(page, '/pages/login/login');
+    const login = activePage(page, '/pages/login/login');
     await login.getByRole('checkbox').click();
     await signIn(page, lang, DEMO.user, DEMO.password);
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
@@ -160,9 +153,9 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
   it('registers with the code the service sent and signs in with the new account', async () => {
     const user = `reg-${lang}`;
     const { page, close } = await openApp(lang);
-    await active(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
+    await activePage(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
-    const reg = active(page, '/pages/login/register');
+    const reg = activePage(page, '/pages/login/register');
     await expect
       .poll(() => reg.locator('.account-form__notice').innerText())
       .toContain(lang === 'zh' ? '用户协议' : 'user agreement');
@@ -203,9 +196,9 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
 
   it('resets the demo password with the code and signs in with the new one', async () => {
     const { page, close } = await openApp(lang);
-    await active(page, '/pages/login/login').getByText(T.forget).click();
+    await activePage(page, '/pages/login/login').getByText(T.forget).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/repassword');
-    const form = active(page, '/pages/login/repassword');
+    const form = activePage(page, '/pages/login/repassword');
 
     // Every required field of the reset page says so at submit; nothing is sent.
     await form.getByRole('button', { name: T.confirm }).click();
@@ -234,16 +227,16 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
 
   it("the phone's back asks before abandoning a typed name, and leaves an untouched form at once", async () => {
     const { page, close } = await openApp(lang);
-    await active(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
+    await activePage(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
-    await active(page, '/pages/login/register').locator('input[name="phone"]').fill('13900139000');
+    await activePage(page, '/pages/login/register').locator('input[name="phone"]').fill('13900139000');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
 
-    await active(page, '/pages/login/login').getByText(T.forget).click();
+    await activePage(page, '/pages/login/login').getByText(T.forget).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/repassword');
-    await active(page, '/pages/login/repassword').locator('input[name="userName"]').fill('x');
+    await activePage(page, '/pages/login/repassword').locator('input[name="userName"]').fill('x');
     await page.goBack();
     const dialog = page.locator('.van-dialog:visible');
     await expect.poll(() => dialog.innerText()).toContain(T.abort);

@@ -1,11 +1,10 @@
 // The live dashboards in a phone-sized Chromium, in both languages: a device of each model opened
 // with the device context the device list leaves, its name, DTU serial, picture and values; a
 // pull-down that refreshes; an offline device; a malformed frame that is reported, not thrown.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   currentRoute,
-  launchBrowser,
   resetCloud,
   sim,
   signedInPhone,
@@ -14,17 +13,12 @@ import {
   type Lang,
   demoDevices,
   openDevice,
+  useBrowser,
 } from './support';
 
 useCloud();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Scenario = Record<string, number>;
 const DAY: Scenario = {
@@ -136,7 +130,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     await resetCloud();
     const devices = await demoDevices();
     for (const c of CASES) await sim('readings', { deviceNo: c.deviceNo, status: 'Running', scenario: DAY });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     for (const c of CASES) {
       const row = { ...devices.get(c.deviceNo)!, deviceStatus: 'Running' };
       await openDevice(page, row, c.model, c.route);
@@ -159,7 +153,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     const devices = await demoDevices();
     const row = devices.get('MB2405000001')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
     await expect.poll(() => picture(page)).toEqual(DAY_PICTURE);
 
@@ -190,7 +184,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     const devices = await demoDevices();
     const row = devices.get('MB2405000001')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     // A first visit while running leaves the picture and list in the device's caches.
     await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
     await expect.poll(() => picture(page)).toEqual(DAY_PICTURE);
@@ -229,7 +223,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     const devices = await demoDevices();
     const first = devices.get('MB2405000001')!;
     const second = devices.get('IV2405000006')!;
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     await sim('fault', { path: '/app/getDeviceInfo', kind: 'slow', ms: 1500, once: true });
     await openDevice(page, first, 'MB RS232', '/pages/diagram/diagram');
     await openDevice(page, second, 'INVT', '/pages/equipment7/diagram');
@@ -252,7 +246,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     const devices = await demoDevices();
     const row = devices.get('IV2405000006')!;
     await sim('fault', { path: '/app/getDeviceInfo', kind: 'malformed' });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     const warnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());

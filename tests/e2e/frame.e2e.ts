@@ -1,15 +1,14 @@
 // The app frame in a phone-sized Chromium: entry page, tab bar in the phone's language, tab switching,
 // a shell title bar, and the browser's back.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   currentRoute,
-  launchBrowser,
   relaunch,
   signedInPhone,
   uncaughtErrors,
   useCloud,
   type Lang,
+  useBrowser,
 } from './support';
 
 useCloud();
@@ -19,18 +18,12 @@ const TEXTS: Record<Lang, { devices: string; my: string; acRange: string }> = {
   zh: { devices: '设备列表', my: '我的设置', acRange: '交流输入范围' },
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe.each(['en', 'zh'] as const)('app frame (%s)', (lang) => {
   it('opens on the sign-in route, switches tabs and goes back', async () => {
     // Signed in, so the device list's own request does not send the app back to the sign-in page.
-    const { context, page } = await signedInPhone(browser, lang, '/pages/login/login');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/login/login');
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
 
     await relaunch(page, '/pages/Equipment/Equipment');

@@ -1,11 +1,10 @@
 // The My tab, the profile change page, log-out, the support pages and the data-collector pages in a
 // phone-sized Chromium, in both languages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
   currentRoute,
-  launchBrowser,
   relaunch,
   resetCloud,
   sim,
@@ -13,6 +12,9 @@ import {
   uncaughtErrors,
   useCloud,
   type Lang,
+  useBrowser,
+  activePage,
+  toastText,
 } from './support';
 
 useCloud();
@@ -73,27 +75,19 @@ const TEXTS: Record<
   },
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 beforeEach(async () => {
   await resetCloud();
 });
 
-const active = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]:visible`);
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
 describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   const T = TEXTS[lang];
 
   it('shows the user, refuses a bad e-mail, saves a good one and shows it back on My', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
-    const my = active(page, '/pages/my/my');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     expect(await my.locator('[data-test="email"]').innerText()).toBe(DEMO.email);
     expect(await my.locator('[data-test="version-row"]').innerText()).toContain('V1.8.6');
@@ -102,7 +96,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
 
     await my.locator('[data-test="email-row"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/change');
-    const change = active(page, '/pages/my/change');
+    const change = activePage(page, '/pages/my/change');
     expect(await change.locator('.page-header__title').innerText()).toBe(T.emailTitle);
     const input = change.locator('[data-test="change-input"]');
     expect(await input.inputValue()).toBe(DEMO.email);
@@ -130,11 +124,11 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   });
 
   it('refuses a short phone number and asks before leaving the change page', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
-    const my = active(page, '/pages/my/my');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     await my.locator('[data-test="phone-row"]').click();
-    const change = active(page, '/pages/my/change');
+    const change = activePage(page, '/pages/my/change');
     const input = change.locator('[data-test="change-input"]');
     await expect.poll(() => input.inputValue()).toBe(DEMO.phone);
     await input.fill('1390013900');
@@ -156,7 +150,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   });
 
   it('logs out to the sign-in page keeping only the remembered sign-in, the link and the heights', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
     const kept = {
       reUsername: 'demo@voltaro.example',
       rememberPsw: true,
@@ -178,7 +172,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     ]);
     expect(heights.every((h) => h !== null)).toBe(true);
 
-    const my = active(page, '/pages/my/my');
+    const my = activePage(page, '/pages/my/my');
     await my.locator('[data-test="log-out"]').click();
     const modal = my.locator('.show-modal');
     await expect.poll(() => modal.locator('[data-test="modal-content"]').innerText()).toBe(T.logOut);
@@ -199,15 +193,15 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     });
     // The sign-in page opens with the remembered name.
     await expect
-      .poll(() => active(page, '/pages/login/login').locator('input[name="username"]').inputValue())
+      .poll(() => activePage(page, '/pages/login/login').locator('input[name="username"]').inputValue())
       .toBe(kept.reUsername);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });
 
   it('checks the version from the version row and shows the About text in the stored language', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
-    const my = active(page, '/pages/my/my');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     await sim('app-version', { versionCode: 186, versionInfo: '<p>Same</p>', downUrl: '' });
     await my.locator('[data-test="version-row"]').click();
@@ -229,7 +223,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await expect.poll(() => popup.count()).toBe(0);
 
     await relaunch(page, '/pages/my/about?type=4');
-    const about = active(page, '/pages/my/about');
+    const about = activePage(page, '/pages/my/about');
     await expect
       .poll(() => about.locator('[data-test="about-content"]').innerText())
       .toContain(T.aboutHeading);
@@ -250,14 +244,14 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   });
 
   it('cancels the account: the sign-in page opens without the remembered name, the choice stays', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/my/my');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
     await page.evaluate(() => {
       localStorage.setItem('reUsername', JSON.stringify('demo@voltaro.example'));
       localStorage.setItem('rememberPsw', JSON.stringify(true));
       localStorage.setItem('reChekedA', JSON.stringify('A'));
     });
     const token = await page.evaluate(() => localStorage.getItem('token'));
-    const my = active(page, '/pages/my/my');
+    const my = activePage(page, '/pages/my/my');
     await my.locator('[data-test="account-row"]').click();
     // Cancel first: nothing happens.
     await expect.poll(() => dialog(page).count()).toBe(1);
@@ -274,7 +268,9 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       token: localStorage.getItem('token'),
     }));
     expect(stored).toEqual({ reUsername: null, rememberPsw: 'true', reChekedA: '"A"', token });
-    expect(await active(page, '/pages/login/login').locator('input[name="username"]').inputValue()).toBe('');
+    expect(await activePage(page, '/pages/login/login').locator('input[name="username"]').inputValue()).toBe(
+      '',
+    );
     // The cancelled account is gone from the service.
     const res = await fetch(`${baseUrl()}/app/login`, {
       method: 'POST',
@@ -287,11 +283,11 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   });
 
   it('copies only the contact value on a long press on the support pages', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/Support/Support');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/Support/Support');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const readClipboard = () => page.evaluate(() => navigator.clipboard.readText());
     const longPress = async (route: string, test: string) => {
-      const box = await active(page, route).locator(`[data-test="${test}"]`).boundingBox();
+      const box = await activePage(page, route).locator(`[data-test="${test}"]`).boundingBox();
       if (!box) throw new Error(`${test} is not shown`);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -299,7 +295,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       await page.mouse.up();
     };
 
-    const zh = active(page, '/pages/Support/Support');
+    const zh = activePage(page, '/pages/Support/Support');
     await expect.poll(() => zh.locator('.page-header__title').innerText()).toBe(T.support);
     expect(await zh.locator('[data-test="tel"]').innerText()).toBe(`电话：${SUPPORT.phone}`);
     // A plain tap copies nothing.
@@ -313,7 +309,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await page.screenshot({ path: `test-results/support-zh-page-${lang}.png` });
 
     await relaunch(page, '/pages/Support/SupportEn');
-    const en = active(page, '/pages/Support/SupportEn');
+    const en = activePage(page, '/pages/Support/SupportEn');
     await expect.poll(() => en.locator('.page-header__title').innerText()).toBe(T.support);
     expect(await en.locator('[data-test="email"]').innerText()).toBe(`Email：${SUPPORT.email}`);
     await longPress('/pages/Support/SupportEn', 'email');
@@ -329,8 +325,8 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   ])(
     'shows the agreement %s in its own language whatever the app language',
     async (route, title, first, company) => {
-      const { context, page } = await signedInPhone(browser, lang, route);
-      const agreement = active(page, route);
+      const { context, page } = await signedInPhone(browser(), lang, route);
+      const agreement = activePage(page, route);
       await expect.poll(() => agreement.locator('.agreement__title').innerText()).toBe(title);
       const headings = await agreement.locator('.agreement__heading').allInnerTexts();
       expect(headings).toHaveLength(6);
@@ -348,12 +344,12 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
 
   it('folds the system information list and moves between the pages with the system tab bar', async () => {
     const { context, page } = await signedInPhone(
-      browser,
+      browser(),
       lang,
       '/pages/SystemInformation/SystemInformation',
     );
     const route = '/pages/SystemInformation/SystemInformation';
-    const info = active(page, route);
+    const info = activePage(page, route);
     await expect.poll(() => info.locator('[data-test="info-row"]').count()).toBe(8);
     expect(await info.locator('.page-header__title').innerText()).toBe(T.sysInfo);
     expect(await info.locator('.shell-title-bar .van-nav-bar__title').innerText()).toBe(T.sysInfo);
@@ -381,13 +377,13 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
         ),
       )
       .toBe(2);
-    await expect.poll(() => active(page, route).locator('[data-test="info-row"]').count()).toBe(8);
+    await expect.poll(() => activePage(page, route).locator('[data-test="info-row"]').count()).toBe(8);
     await page.goBack();
-    await expect.poll(() => active(page, route).locator('[data-test="info-row"]').count()).toBe(13);
+    await expect.poll(() => activePage(page, route).locator('[data-test="info-row"]').count()).toBe(13);
 
-    await active(page, route).locator('.tar-bar [data-tab="2"]').click();
+    await activePage(page, route).locator('.tar-bar [data-tab="2"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/SystemInformation/SystemSetting');
-    const setting = active(page, '/pages/SystemInformation/SystemSetting');
+    const setting = activePage(page, '/pages/SystemInformation/SystemSetting');
     await expect
       .poll(() => setting.locator('[data-test="command-row"]').allInnerTexts())
       .toEqual(['设备重启', '恢复出厂设置']);
@@ -410,8 +406,8 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   });
 
   it('offers the fixed suggestions on the search page and picks one as the placeholder', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/SystemInformation/Connecting');
-    const search = active(page, '/pages/SystemInformation/Connecting');
+    const { context, page } = await signedInPhone(browser(), lang, '/pages/SystemInformation/Connecting');
+    const search = activePage(page, '/pages/SystemInformation/Connecting');
     const box = search.locator('[data-test="search-box"]');
     await box.click();
     await expect.poll(() => search.locator('[data-test="suggestions"] li').count()).toBe(5);
@@ -423,7 +419,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     expect(await box.inputValue()).toBe('anything');
 
     await relaunch(page, '/pages/domain/domain');
-    const domain = active(page, '/pages/domain/domain');
+    const domain = activePage(page, '/pages/domain/domain');
     const options = domain.locator('[data-test="range-option"] input');
     await expect.poll(() => options.first().isChecked()).toBe(true);
     await domain.locator('[data-test="range-option"]').nth(1).click();

@@ -1,11 +1,10 @@
 // Parameters of a device of no specific model, end to end against the stand-in: the default menus,
 // the option-list editors with the relay's toasts, the value editor's refusals, the factory reset.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
   currentRoute,
-  launchBrowser,
   relaunch,
   resetCloud,
   sim,
@@ -13,6 +12,7 @@ import {
   uncaughtErrors,
   useCloud,
   type Lang,
+  useBrowser,
 } from './support';
 
 useCloud();
@@ -67,13 +67,7 @@ const TEXT = {
 /** The relay's outcome comes after its first result poll, a second or more after the send. */
 const SLOW = { timeout: 8000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The device context a dashboard leaves behind when the device is opened. */
 async function openDevice(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
@@ -84,7 +78,13 @@ async function openDevice(page: Page, extra: Record<string, unknown> = {}): Prom
       set('diagram_deviceNo', deviceNo);
       set('dtuMac', dtuMac);
       set('deviceType', '');
-      set('name', { deviceId: 7, deviceNo, dtuMac, deviceName: 'HX-5K Grid Inverter', deviceStatus: 'Running' });
+      set('name', {
+        deviceId: 7,
+        deviceNo,
+        dtuMac,
+        deviceName: 'HX-5K Grid Inverter',
+        deviceStatus: 'Running',
+      });
       for (const [k, v] of Object.entries(extra)) set(k, v);
     },
     { deviceNo: DEVICE_NO, dtuMac: FARM, extra },
@@ -103,7 +103,10 @@ async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
 
 const stackDepth = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }).voltaro.router.getCurrentPages().length,
+    () =>
+      (
+        window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }
+      ).voltaro.router.getCurrentPages().length,
   );
 
 const toastTitle = (page: Page) => page.locator('[data-test="toast-title"]:visible');
@@ -112,7 +115,7 @@ const row = (page: Page, text: string) => page.locator('[data-test="param-row"]:
 const option = (page: Page, text: string) => page.locator('[data-test="option"]:visible', { hasText: text });
 
 async function openMenu(lang: Lang): Promise<Page> {
-  const { page } = await signedInPhone(browser, lang);
+  const { page } = await signedInPhone(browser(), lang);
   await openDevice(page);
   await relaunch(page, `${ROOT}?id=7`);
   await expect.poll(() => currentRoute(page)).toBe(ROOT);
@@ -131,7 +134,7 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
   it('changes options of the energy-machine menu and reads the new value back', async () => {
     await resetCloud();
     // Through the device's status page and its Parameter tab.
-    const { page } = await signedInPhone(browser, lang);
+    const { page } = await signedInPhone(browser(), lang);
     await openDevice(page);
     await relaunch(page, '/pages/diagram/diagram?id=7');
     await page.locator('.tar-bar:visible').getByText(tx.tab, { exact: true }).click();
@@ -220,7 +223,7 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
 
   it('refuses an out-of-range value with its message and sends one in range', async () => {
     await resetCloud();
-    const { page } = await signedInPhone(browser, lang);
+    const { page } = await signedInPhone(browser(), lang);
     const caption = lang === 'zh' ? '接地电流阈值' : 'Ground current threshold';
     await openDevice(page, {
       cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption,

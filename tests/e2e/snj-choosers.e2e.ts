@@ -1,10 +1,9 @@
 // The "SNJ TTL" dashboard, the value choosers, the node value list and the flat-record dashboards in
 // a phone-sized Chromium, in both languages, against the stand-in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   currentRoute,
-  launchBrowser,
   resetCloud,
   sim,
   signedInPhone,
@@ -14,17 +13,13 @@ import {
   demoDevices,
   openDevice,
   type DeviceRow,
+  useBrowser,
+  toastText,
 } from './support';
 
 useCloud();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -77,7 +72,6 @@ const tick = (page: Page, caption: string) =>
   visible(page, '[data-test="choice"]')
     .filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) })
     .click();
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
 
 const T: Record<
   Lang,
@@ -137,7 +131,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await resetCloud();
     const row = (await demoDevices()).get('SJ2405000005')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: SNJ_DAY });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     await openDevice(page, row, 'SNJ TTL', '/pages/equipment4/diagram4');
 
     await expect.poll(() => header(page).innerText()).toBe(row.deviceName);
@@ -196,7 +190,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await resetCloud();
     const row = (await demoDevices()).get('ZM2405000003')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     await openDevice(page, { ...row, deviceStatus: 'Running' }, 'ZOVEMps', '/pages/diagram/diagram');
     await expect.poll(async () => (await listRows(page)).length).toBeGreaterThan(20);
     const full = (await listRows(page)).length;
@@ -234,7 +228,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await resetCloud();
     const row = (await demoDevices()).get('MB2405000001')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     await openDevice(page, { ...row, deviceStatus: 'Running' }, 'MB RS232', '/pages/diagram/diagram');
     await expect.poll(() => stored(page, 'status')).toBe('Running');
     await expect.poll(() => stored(page, cacheKey('opction', row))).not.toBeNull();
@@ -267,7 +261,7 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await resetCloud();
     const row = (await demoDevices()).get('PS2405000004')!;
     await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
-    const { context, page } = await signedInPhone(browser, lang);
+    const { context, page } = await signedInPhone(browser(), lang);
     await page.evaluate(() => localStorage.removeItem('checkListStr'));
     await openDevice(page, row, 'PS RS232', '/pages/equipment2/diagram2');
     await expect.poll(() => header(page).innerText()).toBe(row.deviceName);

@@ -58,6 +58,25 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for the whole e2e file: launched before its first test, closed after its last. Call at
+ * the top of the file; the getter gives the browser inside a test.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = null;
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is up only while the tests of the file run');
+    return browser;
+  };
+}
+
 export async function newPhone(
   browser: Browser,
   lang: Lang,
@@ -83,6 +102,13 @@ const errorsOf = new WeakMap<Page, string[]>();
 export function uncaughtErrors(page: Page): string[] {
   return errorsOf.get(page) ?? [];
 }
+
+/** The page of the given route while it is the one shown. */
+export const activePage = (page: Page, route: string) =>
+  page.locator(`.shell-page[data-route="${route}"]:visible`);
+
+/** The text of the toast being shown. */
+export const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
 
 /** Resets the stand-in's state so each test starts from the seed. */
 export async function resetCloud(): Promise<void> {
