@@ -15,6 +15,7 @@ import {
   useBrowser,
   activePage,
   toastText,
+  stackDepth,
 } from './support';
 
 useCloud();
@@ -247,14 +248,7 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await page.goBack();
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
-    expect(
-      await page.evaluate(
-        () =>
-          (
-            window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }
-          ).voltaro.router.getCurrentPages().length,
-      ),
-    ).toBe(1);
+    expect(await stackDepth(page)).toBe(1);
     expect(uncaughtErrors(page)).toEqual([]);
     await close();
   });

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   currentRoute,
+  navigate,
   resetCloud,
   sim,
   signedInPhone,
@@ -201,16 +202,8 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     await page.locator('.shell-page:visible .page-header__back').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     // The phone's back does the same, whatever page lies below the dashboard.
-    const open = (url: string) =>
-      page.evaluate(
-        (u) =>
-          (
-            window as unknown as { voltaro: { router: { navigateTo(o: { url: string }): unknown } } }
-          ).voltaro.router.navigateTo({ url: u }),
-        url,
-      );
-    await open('/pages/domain/domain');
-    await open(`/pages/diagram/diagram?id=${row.deviceId}`);
+    await navigate(page, '/pages/domain/domain');
+    await navigate(page, `/pages/diagram/diagram?id=${row.deviceId}`);
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagram');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');

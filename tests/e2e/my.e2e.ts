@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   baseUrl,
   currentRoute,
+  navigate,
   relaunch,
   resetCloud,
   sim,
@@ -15,6 +16,7 @@ import {
   useBrowser,
   activePage,
   toastText,
+  stackDepth,
 } from './support';
 
 useCloud();
@@ -231,11 +233,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await about.locator('.page-header__back').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
     // The phone's back on About relaunches My instead of stepping back.
-    await page.evaluate(() =>
-      (
-        window as never as { voltaro: { router: { navigateTo(o: { url: string }): Promise<boolean> } } }
-      ).voltaro.router.navigateTo({ url: '/pages/my/about?type=4' }),
-    );
+    await navigate(page, '/pages/my/about?type=4');
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/about');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
@@ -367,16 +365,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
 
     // Its own tab pushes a fresh copy; going back shows the first one as it was left.
     await info.locator('.tar-bar [data-tab="1"]').click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (
-              window as never as { voltaro: { router: { getCurrentPages(): unknown[] } } }
-            ).voltaro.router.getCurrentPages().length,
-        ),
-      )
-      .toBe(2);
+    await expect.poll(() => stackDepth(page)).toBe(2);
     await expect.poll(() => activePage(page, route).locator('[data-test="info-row"]').count()).toBe(8);
     await page.goBack();
     await expect.poll(() => activePage(page, route).locator('[data-test="info-row"]').count()).toBe(13);
@@ -393,14 +382,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
 
     await setting.locator('.tar-bar [data-tab="0"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
-    expect(
-      await page.evaluate(
-        () =>
-          (
-            window as never as { voltaro: { router: { getCurrentPages(): unknown[] } } }
-          ).voltaro.router.getCurrentPages().length,
-      ),
-    ).toBe(1);
+    expect(await stackDepth(page)).toBe(1);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });

@@ -13,6 +13,7 @@ import {
   useCloud,
   type Lang,
   useBrowser,
+  stackDepth,
 } from './support';
 
 useCloud();
@@ -100,14 +101,6 @@ async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
   const res = await fetch(`${baseUrl()}/__sim/commands`);
   return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
 }
-
-const stackDepth = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as { voltaro: { router: { getCurrentPages(): unknown[] } } }
-      ).voltaro.router.getCurrentPages().length,
-  );
 
 const toastTitle = (page: Page) => page.locator('[data-test="toast-title"]:visible');
 const nativeToast = (page: Page) => page.locator('.van-toast:visible');

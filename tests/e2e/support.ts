@@ -116,7 +116,11 @@ export async function resetCloud(): Promise<void> {
 }
 
 type ShellHandle = {
-  router: { reLaunch(o: { url: string }): Promise<boolean>; getCurrentPages(): { route: string }[] };
+  router: {
+    reLaunch(o: { url: string }): Promise<boolean>;
+    navigateTo(o: { url: string }): Promise<boolean>;
+    getCurrentPages(): { route: string }[];
+  };
 };
 
 /** The route of the page on top of the app's page stack. */
@@ -127,10 +131,25 @@ export function currentRoute(page: Page): Promise<string | undefined> {
   });
 }
 
+/** How many pages the app's page stack holds. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { voltaro: ShellHandle }).voltaro.router.getCurrentPages().length,
+  );
+}
+
 /** Opens a route directly, closing every page, as the console handle allows. */
 export function relaunch(page: Page, target: string): Promise<boolean> {
   return page.evaluate(
     (u) => (window as unknown as { voltaro: ShellHandle }).voltaro.router.reLaunch({ url: u }),
+    target,
+  );
+}
+
+/** Opens a route on top of the shown page, as the console handle allows. */
+export function navigate(page: Page, target: string): Promise<boolean> {
+  return page.evaluate(
+    (u) => (window as unknown as { voltaro: ShellHandle }).voltaro.router.navigateTo({ url: u }),
     target,
   );
 }
