@@ -1,0 +1,273 @@
+// A user's whole journey through the app, by taps and typing only, in both languages: sign in, open
+// a device from the list, change a setting through its Parameter tab, set up the DTU's Wi-Fi over
+// Bluetooth from the dashboard, and log out from the My tab. Each page was tested on its own with
+// storage seeded by hand; here every page gets only what the pages before it left behind.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, currentRoute, launchBrowser, newPhone, resetCloud, uncaughtErrors, useCloud, type Lang } from './support';
+
+useCloud();
+
+const DEMO = { user: 'demo@voltaro.example', password: 'Demo1234' };
+// Opening a page loads its chunk first: allow for a slow machine.
+const ROUTE_WAIT = { timeout: 8000 };
+/** The relay's outcome comes after its first result poll, a second or more after the send. */
+const SLOW = { timeout: 10000 };
+
+const TEXTS = {
+  en: {
+    login: 'Login',
+    list: 'Device List',
+    my: 'My option',
+    status: 'Status',
+    parameter: 'Parameters',
+    root: 'Parameters setting',
+    machine: 'Energy  machine setting',
+    beep: 'Beep Alarm',
+    on: 'Start up',
+    off: 'Shut off',
+    waiting: 'waiting',
+    success: 'setting success',
+    dtuTitle: 'DTU details',
+    connecting: 'Connecting to Bluetooth',
+    connected: 'bluetooth Connected',
+    downloading: 'downloading wifi configuration parameters, please wait',
+    wifiOk: 'wifi setting ok',
+    logOut: 'Log out ?',
+    pv: 'PV Input Watt',
+  },
+  zh: {
+    login: '登录',
+    list: '设备列表',
+    my: '我的设置',
+    status: '状态',
+    parameter: '参数',
+    root: '参数设置',
+    machine: '储能机设置',
+    beep: '按键时有蜂鸣声',
+    on: '启动',
+    off: '关闭',
+    waiting: '等待响应',
+    success: '设置成功',
+    dtuTitle: '采集器详情',
+    connecting: '正在连接蓝牙，请稍等',
+    connected: '蓝牙已连接',
+    downloading: '正在下载wifi配置参数，请稍等',
+    wifiOk: 'WIFI设置成功',
+    logOut: '确定要退出吗？',
+    pv: '光伏输入功率',
+  },
+} as const satisfies Record<Lang, Record<string, string>>;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.shell-page:visible');
+const title = (page: Page) => top(page).locator('.page-header__title');
+const tab = (page: Page, label: string) => top(page).locator('.tar-bar').getByText(label, { exact: true });
+const back = (page: Page) => top(page).locator('.page-header__back');
+const row = (page: Page, text: string) => top(page).locator('[data-test="param-row"]', { hasText: text });
+const option = (page: Page, text: string) => top(page).locator('[data-test="option"]', { hasText: text });
+
+/** Every text an overlay toast (the app's own or the native one) showed since the app started, in order. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const note = () => {
+      // Each page that shows toasts has its own overlay; only the one on screen counts.
+      for (const box of document.querySelectorAll('.show-toast__box, .van-toast')) {
+        const text = box.checkVisibility() ? (box.textContent ?? '').trim() : '';
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+const toasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+
+/** The cloud paths the app asked for since the last call. */
+function requestLog(page: Page): () => string[] {
+  let seen: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/app/')) seen.push(u.pathname);
+  });
+  return () => {
+    const out = seen;
+    seen = [];
+    return out;
+  };
+}
+
+let shot = 0;
+const snap = (page: Page, lang: Lang, name: string) =>
+  page.screenshot({ path: `test-results/journey-${lang}-${String(++shot).padStart(2, '0')}-${name}.png` });
+
+describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
+  const T = TEXTS[lang];
+
+  it("signs in, opens a device, changes a setting, sets up the DTU's Wi-Fi and logs out", async () => {
+    await resetCloud();
+    shot = 0;
+    const { context, page } = await newPhone(browser, lang);
+    await recordToasts(page);
+    const requests = requestLog(page);
+    await page.goto(baseUrl());
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');
+    await snap(page, lang, 'login');
+
+    // 1. Sign in, remember-me ticked.
+    await top(page).locator('input[name="username"]').fill(DEMO.user);
+    await top(page).locator('input[name="password"]').fill(DEMO.password);
+    await top(page).getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: T.login }).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => title(page).innerText()).toBe(T.list);
+    const east = top(page).locator('[data-test="dtu-card"]').filter({ hasText: 'Rooftop East' });
+    await expect.poll(() => east.count()).toBe(1);
+    await snap(page, lang, 'list');
+
+    // 2. The device from its row: its status dashboard with values and picture.
+    await east.locator('[data-test="expand"]').click();
+    const mb = east.locator('[data-test="device-row"]', { hasText: 'MB Storage Inverter' });
+    await mb.locator('[data-test="device-open"]').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
+    await expect.poll(() => title(page).innerText()).toBe('MB Storage Inverter');
+    await expect.poll(() => top(page).locator('[data-test="dtu-serial"]').innerText()).toBe('VT2405000101');
+    await expect.poll(() => top(page).locator('.value-list__row', { hasText: T.pv }).count()).toBe(1);
+    await expect
+      .poll(() => top(page).locator('[data-node="pv"]').getAttribute('data-line'))
+      .toMatch(/^(positive|reverse|stop)$/);
+    await snap(page, lang, 'mb-dashboard');
+
+    // Its Parameter tab leads to the model's own menu.
+    await tab(page, T.parameter).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/equipment3/systemSet3');
+    await snap(page, lang, 'mb-parameter');
+    await top(page).locator('.van-nav-bar__left').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+
+    // 3. A device of no specific model: the Parameter tab, the energy-machine menu, its first option editor.
+    const farm = top(page).locator('[data-test="dtu-card"]').filter({ hasText: 'Farm Array' });
+    await farm.locator('[data-test="expand"]').click();
+    await farm
+      .locator('[data-test="device-row"]', { hasText: 'HX-5K Grid Inverter' })
+      .locator('[data-test="device-open"]')
+      .click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
+    await expect.poll(() => title(page).innerText()).toBe('HX-5K Grid Inverter');
+    await expect.poll(() => top(page).locator('[data-test="dtu-serial"]').innerText()).toBe('VT2405000103');
+    await snap(page, lang, 'hx-dashboard');
+    await tab(page, T.parameter).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/parameter');
+    await expect.poll(() => title(page).innerText()).toBe(T.root);
+    await snap(page, lang, 'parameter');
+    await row(page, T.machine).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/StateSetting');
+    await expect.poll(() => title(page).innerText()).toBe(T.machine);
+    await snap(page, lang, 'state-setting');
+    await row(page, T.beep).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/buzzerAlarm');
+    await expect.poll(() => title(page).innerText()).toBe(T.beep);
+    await expect.poll(() => top(page).locator('.option-editor__row--on').innerText(), SLOW).toBe(T.on);
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await option(page, T.off).click();
+    await top(page).locator('[data-test="confirm"]').click();
+    await expect.poll(() => toasts(page), SLOW).toContain(T.success);
+    const relay = await toasts(page);
+    expect(relay.indexOf(T.waiting)).toBeGreaterThan(-1);
+    expect(relay.indexOf(T.success)).toBeGreaterThan(relay.indexOf(T.waiting));
+    await snap(page, lang, 'editor-sent');
+    await back(page).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/StateSetting');
+    // The menu reads the device again: the editor now shows the value just set.
+    await row(page, T.beep).click();
+    await expect.poll(() => top(page).locator('.option-editor__row--on').innerText(), SLOW).toBe(T.off);
+    await back(page).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/StateSetting');
+    await snap(page, lang, 'state-setting-again');
+
+    // 4. Back to the dashboard, its DTU row, the DTU's page and the Bluetooth link.
+    await back(page).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/parameter');
+    await tab(page, T.status).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
+    await expect.poll(() => title(page).innerText()).toBe('HX-5K Grid Inverter');
+    await expect.poll(() => top(page).locator('[data-test="dtu-serial"]').innerText()).toBe('VT2405000103');
+    await top(page).locator('[data-test="dtu-serial"]').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/detail');
+    await expect.poll(() => title(page).innerText()).toBe(T.dtuTitle);
+    await expect.poll(() => top(page).innerText()).toContain('SN2405000103');
+    await expect
+      .poll(() => top(page).locator('[data-test="bt-control"]').innerText(), { timeout: 15000 })
+      .toContain('VT2405000103');
+    expect(await toasts(page)).toEqual(expect.arrayContaining([T.connecting, T.connected]));
+    await snap(page, lang, 'dtu-linked');
+
+    // The Wi-Fi popup: a network of the phone's list and its password.
+    await top(page).locator('[data-test="wifi"]').click();
+    const popup = page.locator('.dtu-detail__popup');
+    await popup.waitFor({ state: 'visible' });
+    await expect.poll(() => popup.locator('[data-test="ssid"] input').inputValue()).toBe('Sunfield-Home');
+    await popup.locator('[data-test="password"] input').fill('sunny-day-42');
+    await page.waitForTimeout(400);
+    await snap(page, lang, 'wifi-popup');
+    await popup.locator('[data-test="confirm"]').click();
+    await popup.waitFor({ state: 'hidden' });
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain(T.wifiOk);
+    const wifi = await toasts(page);
+    expect(wifi.lastIndexOf(T.wifiOk)).toBeGreaterThan(wifi.lastIndexOf(T.downloading));
+    const dtu = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            voltaro: { sim: { ble: { dtu(s: string): { wifi: { ssid: string; password: string } | null } | undefined } } };
+          }
+        ).voltaro.sim.ble.dtu('VT2405000103')?.wifi,
+    );
+    expect(dtu).toEqual({ ssid: 'Sunfield-Home', password: 'sunny-day-42' });
+    await snap(page, lang, 'wifi-ok');
+
+    // 5. Back to the dashboard and the device list, the My tab, log out.
+    await back(page).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
+    await expect.poll(() => title(page).innerText()).toBe('HX-5K Grid Inverter');
+    await back(page).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+    await page.locator('.van-tabbar:visible').getByText(T.my).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/my/my');
+    await expect.poll(() => top(page).innerText()).toContain(DEMO.user);
+    await snap(page, lang, 'my');
+    // Nothing the earlier pages started is still at work.
+    requests();
+    const toastsBefore = (await toasts(page)).length;
+    await page.waitForTimeout(6000);
+    expect(requests()).toEqual([]);
+    expect((await toasts(page)).slice(toastsBefore)).toEqual([]);
+    expect(await page.locator('.van-toast--loading:visible, [data-test="toast-shade"]:visible').count()).toBe(0);
+
+    await top(page).locator('[data-test="log-out"]').click();
+    await expect.poll(() => top(page).locator('[data-test="modal-content"]').innerText()).toBe(T.logOut);
+    await top(page).locator('[data-test="modal-confirm"]').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');
+    await expect.poll(() => top(page).locator('input[name="username"]').inputValue()).toBe(DEMO.user);
+    expect(await top(page).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(await top(page).locator('input[name="password"]').inputValue()).toBe('');
+    await snap(page, lang, 'signed-out');
+
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  }, 150000);
+});
