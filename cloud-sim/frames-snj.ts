@@ -3,18 +3,8 @@
 // the flat reading fields that every device record carries. The frames follow the device's
 // scenario (grid + drawn in, battery + discharging, as this model's picture reads them); a device
 // that is not running reads no power.
-import type { Scenario } from './readings';
+import type { Point, Scenario } from './readings';
 import type { DeviceRecord } from './state';
-
-interface Point {
-  name: string;
-  enName: string;
-  value: unknown;
-  unit?: string;
-  valueDesc?: string;
-  valueDescEn?: string;
-  id?: number;
-}
 
 const measured = (id: number, name: string, enName: string, value: number, unit: string): Point => ({
   id,

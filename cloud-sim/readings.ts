@@ -73,7 +73,8 @@ export function scenarioOf(device: DeviceRecord, now = new Date()): Scenario {
 
 // --- points -----------------------------------------------------------------------------------
 
-interface Point {
+/** One reading as a frame carries it. */
+export interface Point {
   name: string;
   enName: string;
   value: unknown;
