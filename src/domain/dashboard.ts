@@ -35,6 +35,7 @@ import {
 } from './readings';
 import { INVT_ROWS, placeholderRows, placeholdersOf, type OpctionItem } from './value-lists';
 import { KEY, type DeviceCache } from '../utils/storage-keys';
+import { asText } from './text';
 
 /** Reads one storage key; an absent key reads "". */
 export type StorageRead = (key: string) => unknown;
@@ -127,8 +128,6 @@ export interface ChoiceCycle {
   model: string;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 export const isRunning = (status: unknown): boolean => status === 'Running';
 
 /** The shown list as the cached JSON text. */
@@ -208,7 +207,7 @@ export const defaultDashboard: DashboardProfile<FlowView, DefaultReadings, Choic
   startCycle: startChoiceCycle,
 
   answer({ info, cycle, view, readings, language, key }) {
-    const writes: StorageWrite[] = [[KEY.status, text(info.status)]];
+    const writes: StorageWrite[] = [[KEY.status, asText(info.status)]];
     if (!isRunning(info.status)) return { writes, view: { flow: notRunning(view.flow) } };
 
     const { model, choice } = cycle;
@@ -257,7 +256,7 @@ export const invtDashboard: DashboardProfile<FlowView, InvtReadings | undefined,
   startCycle: startChoiceCycle,
 
   answer({ info, cycle, view, readings, language, key }) {
-    const writes: StorageWrite[] = [[KEY.status, text(info.status)]];
+    const writes: StorageWrite[] = [[KEY.status, asText(info.status)]];
     const joined = joinFrames(info, INVT_FRAMES);
     if (!joined.ok) return { writes, error: joined.error };
     // The list is rebuilt and cached for every answer, running or not.

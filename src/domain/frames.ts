@@ -1,5 +1,6 @@
 // The device record of the cloud service and its readings. Frames arrive as JSON texts inside the
 // JSON answer; they are parsed here defensively, and a bad frame is reported, never thrown.
+import { asText } from './text';
 
 /** One reading inside a frame array. */
 export interface FramePoint {
@@ -55,22 +56,21 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
 /** A frame element as a point, or null when it is no reading ("null", null or not an object). */
 export function toPoint(el: unknown): FramePoint | null {
   if (!isObject(el)) return null;
   const p: { -readonly [K in keyof FramePoint]: FramePoint[K] } = {
-    name: text(el.name),
-    enName: text(el.enName),
+    name: asText(el.name),
+    enName: asText(el.enName),
     value: el.value,
   };
   // "unit" present with null still means a state point, as its text "null" does.
-  if ('unit' in el && el.unit !== undefined) p.unit = el.unit === null ? 'null' : text(el.unit);
-  if (el.valueDesc !== undefined) p.valueDesc = text(el.valueDesc);
-  if (el.valueDescEn !== undefined) p.valueDescEn = text(el.valueDescEn);
+  if ('unit' in el && el.unit !== undefined) p.unit = el.unit === null ? 'null' : asText(el.unit);
+  if (el.valueDesc !== undefined) p.valueDesc = asText(el.valueDesc);
+  if (el.valueDescEn !== undefined) p.valueDescEn = asText(el.valueDescEn);
   if (typeof el.id === 'number' && Number.isFinite(el.id)) p.id = el.id;
-  else if (typeof el.id === 'string' && el.id.trim() !== '' && Number.isFinite(Number(el.id))) p.id = Number(el.id);
+  else if (typeof el.id === 'string' && el.id.trim() !== '' && Number.isFinite(Number(el.id)))
+    p.id = Number(el.id);
   return p;
 }
 

@@ -17,6 +17,7 @@ import {
   type SnjReadings,
 } from './snj';
 import { KEY } from '../utils/storage-keys';
+import { asText } from './text';
 
 export interface SnjView {
   groups: SnjGroups;
@@ -29,9 +30,6 @@ export function emptyGroups(): SnjGroups {
   return Object.fromEntries(SNJ_GROUPS.map((g) => [g, []])) as unknown as SnjGroups;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
 /**
  * The rated values an answer carries, kept with the serial of the device they were read from, so
  * an editor of another device never takes them. A value this answer lacks is cleared when the
@@ -41,7 +39,7 @@ export function ratedWrites(r: SnjReadings, deviceNo: string, read: StorageRead)
   const hasV = r.ratedVoltage !== undefined;
   const hasF = r.ratedFrequency !== undefined;
   if (!hasV && !hasF) return [];
-  const sameDevice = text(read(KEY.ratedDeviceNo)) === deviceNo;
+  const sameDevice = asText(read(KEY.ratedDeviceNo)) === deviceNo;
   const writes: StorageWrite[] = [];
   if (hasV) writes.push([KEY.ratedVoltage, r.ratedVoltage]);
   else if (!sameDevice) writes.push([KEY.ratedVoltage, '']);
@@ -72,7 +70,7 @@ export const snjDashboard: DashboardProfile<SnjView, undefined, null> = {
     const rows = joined.value.map((p) => rowOfPoint(p, language));
     const groups = groupSnj(rows, choice);
     const readings = snjReadings(joined.value);
-    const writes = ratedWrites(readings, text(info.deviceNo), read);
+    const writes = ratedWrites(readings, asText(info.deviceNo), read);
     writes.push([key('opction'), listText(rows)], [key('opction2'), groups]);
     // Worked out afresh from each answer: a device that is not running shows no flow at all.
     const flow = isRunning(info.status) ? decideSnj(readings) : snjIdle();

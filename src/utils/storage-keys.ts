@@ -1,4 +1,6 @@
 // Storage keys the app shares between pages and services: each written once here.
+import { asText } from '../domain/text';
+
 export const KEY = {
   token: 'token',
   language: 'language',
@@ -57,4 +59,12 @@ export type DeviceCache = 'opction' | 'opction2' | 'status' | 'checkListStr';
  */
 export function deviceCacheKey(cache: DeviceCache, dtuMac: string, deviceNo: string): string {
   return `${cache}${dtuMac}@${deviceNo}`;
+}
+
+/** The cache keys of the device a device record (or the stored device-list row) names. */
+export function recordCacheKey(record: unknown): (cache: DeviceCache) => string {
+  const r = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
+  const dtuMac = asText(r.dtuMac);
+  const deviceNo = asText(r.deviceNo);
+  return (cache) => deviceCacheKey(cache, dtuMac, deviceNo);
 }

@@ -21,7 +21,8 @@ import {
   switchTab,
 } from '../../shell';
 import { bus } from '../../utils/bus';
-import { deviceCacheKey, KEY, type DeviceCache } from '../../utils/storage-keys';
+import { KEY, recordCacheKey } from '../../utils/storage-keys';
+import { asText } from '../../domain/text';
 
 export const DEVICE_LIST = '/pages/Equipment/Equipment';
 export const NODE_LIST = '/pages/diagram/diagramDatalist';
@@ -30,15 +31,7 @@ export const REFRESH_STOP_MS = 3000;
 
 type DeviceRecord = Record<string, unknown>;
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 const isObject = (v: unknown): v is DeviceRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function keyOf(record: DeviceRecord): (cache: DeviceCache) => string {
-  const dtuMac = text(record.dtuMac);
-  const deviceNo = text(record.deviceNo);
-  return (cache) => deviceCacheKey(cache, dtuMac, deviceNo);
-}
 
 const ignore = () => false;
 
@@ -73,8 +66,8 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
 
   function apply(info: DeviceRecord, cycle: C): void {
     record.value = info;
-    setStorage(KEY.diagramDeviceNo, text(info.deviceNo));
-    setStorage(KEY.dtuMac, text(info.dtuMac));
+    setStorage(KEY.diagramDeviceNo, asText(info.deviceNo));
+    setStorage(KEY.dtuMac, asText(info.dtuMac));
     let plan;
     try {
       plan = profile.answer({
@@ -84,7 +77,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
         readings,
         language: language.value,
         read: getStorage,
-        key: keyOf(info),
+        key: recordCacheKey(info),
       });
     } catch (e) {
       console.warn('device record not applied:', (e as Error)?.message ?? e);
@@ -103,7 +96,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
       read: getStorage,
       record: record.value,
       model: getStorageText(KEY.deviceType),
-      key: keyOf(record.value),
+      key: recordCacheKey(record.value),
     });
     const path = mode === 'refresh' ? '/app/refreshDeviceInfo' : '/app/getDeviceInfo';
     const controller = new AbortController();
@@ -141,7 +134,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
       row: rowRecord,
       model: getStorageText(KEY.deviceType),
       language: language.value,
-      key: keyOf(rowRecord),
+      key: recordCacheKey(rowRecord),
     });
     Object.assign(view, restored);
   });
@@ -182,7 +175,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
 
   function godetail(): void {
     // Before the first answer the record is the device-list row, which names no DTU id.
-    const dtuId = text(record.value.dtuId);
+    const dtuId = asText(record.value.dtuId);
     if (dtuId === '') return;
     void navigateTo({ url: `/pages/Equipment/detail?dtuId=${encodeURIComponent(dtuId)}` }).catch(ignore);
   }
@@ -205,8 +198,8 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
     record,
     view,
     language,
-    title: computed(() => text(record.value.deviceName)),
-    dtuMac: computed(() => text(record.value.dtuMac)),
+    title: computed(() => asText(record.value.deviceName)),
+    dtuMac: computed(() => asText(record.value.dtuMac)),
     detail,
     goback,
     godetail,
