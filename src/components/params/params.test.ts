@@ -109,6 +109,22 @@ describe('parameter page', () => {
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/diagram/prioritySet' });
   });
 
+  it('a double tap opens one editor; once it is open, the next tap opens again', async () => {
+    openDevice();
+    let arrive: (ok: boolean) => void = () => undefined;
+    shell.navigateTo.mockImplementationOnce(() => new Promise<boolean>((resolve) => (arrive = resolve)));
+    const w = place(ParamPage, { def: STATE_SETTING });
+    await rowNamed(w, 'Beep Alarm').trigger('click');
+    await rowNamed(w, 'Led pattern light').trigger('click');
+    expect(shell.navigateTo).toHaveBeenCalledTimes(1);
+    expect(getStorage('cmdName')).toBe('Beep Alarm');
+    arrive(true);
+    await flushPromises();
+    await rowNamed(w, 'Led pattern light').trigger('click');
+    expect(shell.navigateTo).toHaveBeenCalledTimes(2);
+    expect(shell.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/diagram/prioritySet' });
+  });
+
   it.each([
     ['zh', '恢复出厂设置', '您确定要恢复出厂设置吗？'],
     ['en', 'Data Return to Default', 'Are you sure to go back to factory settings?'],
