@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { en } from '../locale/en';
+import { zhHans } from '../locale/zh-Hans';
 import { itemMark, paragraphMark, privacyAgreement, sectionMark } from './privacy-agreement';
 
 const COMPANY = 'Example Maker Co.';
@@ -24,6 +26,13 @@ describe.each(['zh', 'en'] as const)('privacy agreement (%s)', (lang) => {
   it('sets only the second heading a level lower, ending it with a full-width colon', () => {
     expect(doc.sections.map((s) => s.minor === true)).toEqual([false, true, false, false, false, false]);
     expect(doc.sections[1]!.heading.endsWith('：')).toBe(true);
+  });
+
+  it('leads to account cancellation by the captions the app shows in that language', () => {
+    const texts = lang === 'zh' ? zhHans : en;
+    const steps = doc.sections[4]!.paragraphs[1]!.items![4]!;
+    expect(steps).toContain(`"${texts.my}"`);
+    expect(steps).toContain(`"${texts['Account cancellation']}"`);
   });
 
   it('names the company in the opening and the closing only', () => {
