@@ -5,6 +5,7 @@ import { localePlugin, setLocale, localeForSystemLanguage } from './locale';
 import { installShell, router, startShell } from './shell';
 import { onLaunch } from './app/launch';
 import { getSystemInfo, systemLanguage } from './platform/system';
+import { closeSplash } from './platform/splash';
 import { settings } from './app/settings';
 import { http } from './config/api';
 import { modalStore, showModal } from './utils/initModal';
@@ -57,6 +58,9 @@ async function loadSimSwitches(): Promise<void> {
 // The launch hook runs once, before the entry page opens; so do the simulated switches, so that
 // they are in place when the first page is.
 const closeBleAdapter = async (): Promise<void> => (await import('./platform/ble')).ble.closeAdapter();
+// The launch screen closes once the entry page is drawn, or failed to be: it never stays up.
 void Promise.all([onLaunch({ getSystemInfo, closeBleAdapter }), loadSimSwitches()])
   .catch((e: unknown) => console.warn('start-up:', e))
-  .then(() => startShell());
+  .then(() => startShell())
+  .catch((e: unknown) => console.error('start-up: the entry page could not open', e))
+  .finally(closeSplash);

@@ -2,7 +2,9 @@
 // a shell title bar, and the browser's back.
 import { describe, expect, it } from 'vitest';
 import {
+  baseUrl,
   currentRoute,
+  newPhone,
   relaunch,
   signedInPhone,
   uncaughtErrors,
@@ -21,6 +23,25 @@ const TEXTS: Record<Lang, { devices: string; my: string; acRange: string }> = {
 const browser = useBrowser();
 
 describe.each(['en', 'zh'] as const)('app frame (%s)', (lang) => {
+  it('shows the launch screen until the entry page is drawn, then closes it', async () => {
+    const { context, page } = await newPhone(browser(), lang);
+    // The app's script is held back, as on a slow network.
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await expect.poll(() => page.locator('#splash').isVisible()).toBe(true);
+    expect(await page.locator('#splash').innerText()).toContain('Voltaro');
+    release();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    await expect.poll(() => page.locator('#splash').count()).toBe(0);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('opens on the sign-in route, switches tabs and goes back', async () => {
     // Signed in, so the device list's own request does not send the app back to the sign-in page.
     const { context, page } = await signedInPhone(browser(), lang, '/pages/login/login');
