@@ -9,7 +9,7 @@ import { hideNativeLoading, nativeLoading } from '../../platform/native-ui';
 import { getStorage, getStorageText, setStorage } from '../../platform/storage';
 import { wifiService } from '../../platform/wifi';
 import { t } from '../../locale';
-import { setPendingWifi } from '../../utils/blutooth';
+import { setPendingWifi, stopMqRead } from '../../utils/blutooth';
 import { bus } from '../../utils/bus';
 import { getConnectedSSID } from '../../utils/cx-wifi';
 import { hideToast, showToast } from '../../utils/initToast';
@@ -383,6 +383,8 @@ export class DtuDetail {
     this.alive = false;
     stopConnectLoop();
     stopMonitorLoop();
+    // A network test still waiting for its outcome ends with the page: nothing of it shows later.
+    stopMqRead();
     bus.emit('disconnectBleCon', getStorageText(KEY.bluetoothDeviceId));
     hideNativeLoading();
     hideToast();

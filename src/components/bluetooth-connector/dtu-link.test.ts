@@ -333,19 +333,28 @@ describe('the manual loop and the monitor', () => {
     expect(detail.state.blueshow).toBe(false);
   });
 
-  it('leaving stops every timer: loops, link poll, discovery, DTU', async () => {
+  it('leaving stops every timer: loops, link poll, discovery, DTU, a network test waiting', async () => {
     await openPage();
     await recordArrives();
     await tick(3000);
     expect(detail.state.blueshow).toBe(true);
+    // The network test is relayed; its result is still outstanding when the page is left.
+    m.http.post.mockImplementationOnce(() =>
+      Promise.resolve({ statusCode: 200, header: {}, data: { code: 200, msg: '' } }),
+    );
+    detail.wifiTest();
+    await tick(1500);
+    expect(m.http.get).toHaveBeenCalledWith('/app/getDeviceSendResult', { dtuMac: 'DTU001' });
     await leave();
     await tick(2500); // the last toasts run out
     expect(vi.getTimerCount()).toBe(0);
     expect(sim.control.isConnected('DTU001')).toBe(false);
     expect(storage.getStorage('stopBlueTask')).toBe(true);
-    // A late answer of the connector is dropped.
-    await tick(10_000);
+    // A late answer of the connector is dropped, and the test's give-up never shows.
+    const shown = m.toasts.length;
+    await tick(60_000);
     expect(vi.getTimerCount()).toBe(0);
+    expect(titles().slice(shown)).toEqual([]);
   });
 });
 
