@@ -38,6 +38,7 @@ const TEXTS: Record<
     nameEmpty: string;
     enterEmail: string;
     abort: string;
+    myTab: string;
   }
 > = {
   en: {
@@ -54,6 +55,7 @@ const TEXTS: Record<
     nameEmpty: 'User name cannot be empty',
     enterEmail: 'Please enter E-mail',
     abort: 'Are you sure to abort',
+    myTab: 'My option',
   },
   zh: {
     login: '登录',
@@ -69,6 +71,7 @@ const TEXTS: Record<
     nameEmpty: '用户名不能为空',
     enterEmail: '请输入 邮箱',
     abort: '你确认放弃操作吗？',
+    myTab: '我的设置',
   },
 };
 
@@ -151,7 +154,7 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await close();
   });
 
-  it('registers with the code the service sent and signs in with the new account', async () => {
+  it('registers with the code the service sent; the new account signs in, shows its phone and e-mail on My, and is remembered after log-out', async () => {
     const user = `reg-${lang}`;
     const { page, close } = await openApp(lang);
     await activePage(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
@@ -189,8 +192,21 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await expect.poll(() => toastText(page)).toBe(T.registered);
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/pages/login/login');
 
+    // The new account signs in remembered, finds its own phone and e-mail on My, and logs out.
+    await activePage(page, '/pages/login/login').getByRole('checkbox').click();
     await signIn(page, lang, user, 'Pass1234');
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
+    await page.locator('.van-tabbar:visible').getByText(T.myTab).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
+    const my = activePage(page, '/pages/my/my');
+    await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe('13900139000');
+    expect(await my.locator('[data-test="email"]').innerText()).toBe(`${user}@voltaro.example`);
+    await my.locator('[data-test="log-out"]').click();
+    await my.locator('[data-test="modal-confirm"]').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
+    await expect
+      .poll(() => activePage(page, '/pages/login/login').locator('input[name="username"]').inputValue())
+      .toBe(user);
     expect(uncaughtErrors(page)).toEqual([]);
     await close();
   });
