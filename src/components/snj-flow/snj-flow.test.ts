@@ -58,3 +58,23 @@ describe('SNJ TTL picture', () => {
     expect(draw(over as Partial<Flow>)).toEqual({ lit: [...lit].sort(), dots: [...dots].sort() });
   });
 });
+
+describe('SNJ TTL dots', () => {
+  it('each runs its whole path every 4 s at one speed, also along the lines that turn a corner', () => {
+    const w = mount(SnjFlow, {
+      props: {
+        flow: { ...snjIdle(), loadStatus: 'reverse', cyloadStatus: 'reverse', gfbStatus: 'Positive' },
+      },
+    });
+    const motions = w.findAll('[data-dot] animateMotion').map((m) => ({
+      path: m.attributes('path'),
+      dur: m.attributes('dur'),
+      repeat: m.attributes('repeatcount') ?? m.attributes('repeatCount'),
+      calc: m.attributes('calcmode') ?? m.attributes('calcMode'),
+    }));
+    expect(motions).toHaveLength(3);
+    // Two of these paths turn a corner: only paced motion keeps the speed even on them.
+    expect(motions.filter((m) => /[HV].*[HV]/.test(m.path ?? ''))).toHaveLength(2);
+    for (const m of motions) expect([m.dur, m.repeat, m.calc]).toEqual(['4s', 'indefinite', 'paced']);
+  });
+});
