@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '../locale';
 import { SCAN_NOT_SUPPORTED, scanCode, simScanner, webScanCode } from './scanner';
 
 function fakeCamera({ realStream = true } = {}) {
@@ -32,6 +33,7 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  setLocale('en');
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'mediaDevices');
   simScanner.clear();
@@ -93,11 +95,20 @@ describe('camera scanner', () => {
   it.each([
     [
       'a refused camera permission',
+      'en',
       new DOMException('denied', 'NotAllowedError'),
       'Camera permission denied',
     ],
-    ['no camera', new DOMException('none', 'NotFoundError'), 'Camera not available'],
-  ])('reports %s, not as a cancel', async (_label, error, message) => {
+    ['no camera', 'en', new DOMException('none', 'NotFoundError'), 'Camera not available'],
+    [
+      'a refused camera permission',
+      'zh-Hans',
+      new DOMException('denied', 'NotAllowedError'),
+      '相机权限被拒绝',
+    ],
+    ['no camera', 'zh-Hans', new DOMException('none', 'NotFoundError'), '相机不可用'],
+  ])('reports %s (%s), not as a cancel', async (_label, locale, error, message) => {
+    setLocale(locale);
     const { getUserMedia } = fakeCamera();
     getUserMedia.mockRejectedValueOnce(error);
     fakeDetector();
@@ -114,9 +125,11 @@ describe('camera scanner', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('says it is not supported where the browser has no BarcodeDetector', async () => {
+  it('says it is not supported where the browser has no BarcodeDetector, in the language shown', async () => {
     const { getUserMedia } = fakeCamera();
     expect(await webScanCode()).toEqual({ ok: false, cancelled: false, message: SCAN_NOT_SUPPORTED });
+    setLocale('zh-Hans');
+    expect(await webScanCode()).toEqual({ ok: false, cancelled: false, message: '此浏览器不支持扫码' });
     expect(getUserMedia).not.toHaveBeenCalled();
   });
 });

@@ -2,11 +2,26 @@
 // scanner. A scan always ends in a result (a code, a cancel, or why it cannot scan), and every
 // way out of a camera scan stops the camera.
 import { settings } from '../app/settings';
-import { t } from '../locale';
+import { getLocale, t } from '../locale';
 import { simScanner, type ScanCodeResult } from './sim/scanner';
 
 export type { ScanCodeResult } from './sim/scanner';
 export { simScanner } from './sim/scanner';
+
+// Why a scan ended without a code, in the language the app shows: the forms show it as it is.
+const REASONS = {
+  notSupported: ['Code scanning is not supported in this browser', '此浏览器不支持扫码'],
+  alreadyOpen: ['A scan is already open', '扫码已打开'],
+  denied: ['Camera permission denied', '相机权限被拒绝'],
+  noCamera: ['Camera not available', '相机不可用'],
+  stopped: ['Camera stopped', '相机已停止'],
+  cancelled: ['Scan cancelled', '扫码已取消'],
+  failed: ['Scan failed', '扫码失败'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+function reason(key: keyof typeof REASONS): string {
+  return REASONS[key][getLocale() === 'zh-Hans' ? 1 : 0];
+}
 
 interface DetectedBarcode {
   rawValue: string;
@@ -16,9 +31,9 @@ interface BarcodeDetectorLike {
 }
 type BarcodeDetectorCtor = new () => BarcodeDetectorLike;
 
-export const SCAN_NOT_SUPPORTED = 'Code scanning is not supported in this browser';
+export const SCAN_NOT_SUPPORTED = REASONS.notSupported[0];
 
-const notSupported = (): ScanCodeResult => ({ ok: false, cancelled: false, message: SCAN_NOT_SUPPORTED });
+const notSupported = (): ScanCodeResult => ({ ok: false, cancelled: false, message: reason('notSupported') });
 
 let scanOpen = false;
 
@@ -33,7 +48,7 @@ export async function webScanCode(): Promise<ScanCodeResult> {
   ) {
     return notSupported();
   }
-  if (scanOpen) return { ok: false, cancelled: false, message: 'A scan is already open' };
+  if (scanOpen) return { ok: false, cancelled: false, message: reason('alreadyOpen') };
   scanOpen = true;
   try {
     let detector: BarcodeDetectorLike;
@@ -50,7 +65,7 @@ export async function webScanCode(): Promise<ScanCodeResult> {
       return {
         ok: false,
         cancelled: false,
-        message: denied ? 'Camera permission denied' : 'Camera not available',
+        message: reason(denied ? 'denied' : 'noCamera'),
       };
     }
     return await runCameraScan(detector, stream);
@@ -94,7 +109,7 @@ function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Prom
     settle(r);
   };
   // The cancel button, and a back press, which leaves the page under the scanner.
-  const onCancel = () => finish({ ok: false, cancelled: true, message: 'Scan cancelled' });
+  const onCancel = () => finish({ ok: false, cancelled: true, message: reason('cancelled') });
 
   const tick = () => {
     if (finished) return;
@@ -152,7 +167,7 @@ function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Prom
     window.addEventListener('popstate', onCancel);
     for (const track of stream.getVideoTracks()) {
       track.addEventListener('ended', () =>
-        finish({ ok: false, cancelled: false, message: 'Camera stopped' }),
+        finish({ ok: false, cancelled: false, message: reason('stopped') }),
       );
     }
 
@@ -163,7 +178,7 @@ function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Prom
     frame = requestAnimationFrame(tick);
   } catch {
     // The scanner could not be set up: the camera must not stay on.
-    finish({ ok: false, cancelled: false, message: 'Camera not available' });
+    finish({ ok: false, cancelled: false, message: reason('noCamera') });
   }
   return result;
 }
@@ -173,9 +188,9 @@ const scan: () => Promise<ScanCodeResult> =
 
 /** Opens the camera code scanner; camera only, no picture from the gallery. */
 export function scanCode(): Promise<ScanCodeResult> {
-  return scan().catch((e: unknown): ScanCodeResult => ({
+  return scan().catch((): ScanCodeResult => ({
     ok: false,
     cancelled: false,
-    message: (e as Error)?.message || 'Scan failed',
+    message: reason('failed'),
   }));
 }
