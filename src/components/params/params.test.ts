@@ -196,6 +196,26 @@ describe('option-list editors', () => {
     expect(rows(w).map((r) => r.text())).toEqual(lang === 'zh' ? ['开机', '关机'] : ['Startup', 'Shutdown']);
   });
 
+  it.each([
+    ['prioritySet2', '25.0', 1, 40, ['24V', '25V', '26V']],
+    ['prioritySet', '26', 2, 80, ['24 V', '25 V', '26 V']],
+    ['buzzerAlarm', '26', 2, 0, ['24 V', '25 V', '26 V']],
+  ] as const)('%s with %j marks row %i and scrolls it %ipx into view; labels %j', async (variant, para, row, px, labels) => {
+    openDevice();
+    handOff('en', 'Battery voltage', {
+      selectList: list(['24', '24V', '24 V'], ['25', '25V', '25 V'], ['26', '26V', '26 V']),
+      height2: 700,
+    });
+    http.post.mockImplementation(() => answer(para));
+    const w = place(OptionListEditor, { variant });
+    await flushPromises();
+    expect(marked(w)).toBe(row);
+    expect(rows(w).map((r) => r.text())).toEqual(labels);
+    const area = w.find('.option-editor__list').element as HTMLElement;
+    expect(area.scrollTop).toBe(px);
+    expect(area.style.maxHeight).toBe(variant === 'buzzerAlarm' ? '' : '560px');
+  });
+
   it('a value matching no option: prioritySet marks none and sends nothing, buzzerAlarm marks and sends the first', async () => {
     openDevice();
     handOff('zh', '背光控制', { selectList: list(['1', '启动', 'Start up'], ['0', '关闭', 'Shut off']) });
