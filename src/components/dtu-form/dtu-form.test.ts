@@ -268,9 +268,14 @@ describe('edit page', () => {
     const w = await place('edit', { dtuId: '5' });
     expect(calls('/app/getDtuDetail')).toEqual([{ dtuId: '5' }]);
     expect(value(w, 'country')).toBe('China');
+    // The picker opens on the record's country, whose id came as a number.
+    await w.get('[data-test="country"]').trigger('click');
+    await flushPromises();
+    expect(w.getComponent(Cascader).props('modelValue')).toBe(101);
     // The record's province was stored in Chinese: in English it matches no entry, and stays.
     expect(value(w, 'province')).toBe('广东省');
     await chooseCountry(w, 0, 1);
+    expect(w.getComponent(Cascader).props('modelValue')).toBe(102);
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Please enterProvince', icon: 'none' });
