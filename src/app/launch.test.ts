@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { onLaunch, resetLaunchForTests } from './launch';
+import { onLaunch, resetLaunchForTests, storedHeight } from './launch';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../platform/storage';
 import type { SystemInfo } from '../platform/system';
 
@@ -42,5 +42,22 @@ describe('launch hook', () => {
       }),
     ).resolves.toBeUndefined();
     expect([getStorage('height'), getStorage('height2')]).toEqual([1, 2]);
+  });
+});
+
+describe('a stored height', () => {
+  beforeEach(() => useStorageBackend(memoryBackend()));
+
+  it.each([
+    [800, 800],
+    ['795', 795],
+    [0, null],
+    [-5, null],
+    ['', null],
+    ['tall', null],
+    [undefined, null],
+  ])('%j reads as %j', (stored, height) => {
+    if (stored !== undefined) setStorage('height2', stored);
+    expect(storedHeight('height2')).toBe(height);
   });
 });

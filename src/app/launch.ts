@@ -1,5 +1,5 @@
 // The app's launch hook: runs once per app run, before the entry page opens.
-import { setStorage } from '../platform/storage';
+import { getStorage, setStorage } from '../platform/storage';
 import type { SystemInfo } from '../platform/system';
 import { KEY } from '../utils/storage-keys';
 
@@ -29,6 +29,12 @@ export async function onLaunch(deps: LaunchDeps): Promise<void> {
   } catch (e) {
     console.info('bluetooth adapter close failed', (e as { errCode?: number }).errCode ?? '');
   }
+}
+
+/** A usable height the launch stored, in px; null when none is stored or it is no positive number. */
+export function storedHeight(key: typeof KEY.height | typeof KEY.height2): number | null {
+  const h = Number(getStorage(key));
+  return Number.isFinite(h) && h > 0 ? h : null;
 }
 
 /** Tests run the hook more than once. */

@@ -12,6 +12,7 @@ import { clearTask, stopMqRead, writeDtuCmd } from '../utils/blutooth';
 import { MISSING_DTU_TEXT } from '../utils/blutooth/texts';
 import { showToast } from '../utils/initToast';
 import { KEY } from '../utils/storage-keys';
+import { storedHeight } from '../app/launch';
 import { goBackTo } from './paramNav';
 import { createParamRead, type ParamRead, type ReadValue } from './paramRead';
 
@@ -28,14 +29,13 @@ export interface EditorHandOff {
 
 export function readHandOff(): EditorHandOff {
   const stored = getStorage(KEY.cmdName);
-  const h = Number(getStorage(KEY.height2));
   return {
     cmdName: decodeCmdName(stored),
     param: paramOf(stored, getStorage(KEY.cmdParam)),
     setPageUrl: getStorageText(KEY.setPageUrl),
     company: textOf(getStorage(KEY.company)),
     lang: langOf(getStorage(KEY.language)),
-    height2: Number.isFinite(h) && h > 0 ? h : 0,
+    height2: storedHeight(KEY.height2) ?? 0,
   };
 }
 
@@ -95,7 +95,8 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
 
   // On load, when the editor is the page on top: its title is the caption.
   onLoad(() => {
-    if (opts.windowTitle !== false && handOff.cmdName !== '') setNavigationBarTitle({ title: handOff.cmdName });
+    if (opts.windowTitle !== false && handOff.cmdName !== '')
+      setNavigationBarTitle({ title: handOff.cmdName });
     if (opts.clearTaskOnLoad) clearTask();
   });
 
