@@ -332,6 +332,12 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       expect(await agreement.locator('h3.agreement__heading').count()).toBe(1);
       expect(await agreement.innerText()).toContain(company);
       expect(await agreement.locator('button, a, input').count()).toBe(0);
+      // The white page runs to the very end of the scroll, its closing space included.
+      const gap = await agreement.evaluate((el) => {
+        const sheet = el.querySelector('.agreement-page') as HTMLElement;
+        return el.scrollHeight - sheet.offsetHeight;
+      });
+      expect(gap).toBe(0);
       await page.screenshot({
         path: `test-results/privacy-${route.endsWith('eng') ? 'en' : 'zh'}-page-${lang}.png`,
       });
