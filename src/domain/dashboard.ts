@@ -143,6 +143,15 @@ function cachedListAtLoad(env: LoadEnv): OpctionItem[] | null {
   return parseCachedList(env.read(env.key('opction')));
 }
 
+/** What a flow dashboard shows at load: the cached picture if any, the cached list or the placeholders. */
+function restoredFlowView(env: LoadEnv, placeholders: () => OpctionItem[]): Partial<FlowView> {
+  const out: Partial<FlowView> = {};
+  const flow = parseFlowStatus(env.read(env.key('status')));
+  if (flow) out.flow = flow;
+  out.list = cachedListAtLoad(env) ?? placeholders();
+  return out;
+}
+
 // --- the default dashboard --------------------------------------------------------------------
 
 export interface DefaultReadings {
@@ -197,11 +206,7 @@ export const defaultDashboard: DashboardProfile<FlowView, DefaultReadings, Choic
   restore(env) {
     if (env.model === 'PS RS232') return { list: placeholderRows(placeholdersOf('PS RS232')) };
     if (!FLOW_MODELS.has(env.model)) return {};
-    const out: Partial<FlowView> = {};
-    const flow = parseFlowStatus(env.read(env.key('status')));
-    if (flow) out.flow = flow;
-    out.list = cachedListAtLoad(env) ?? placeholderRows(placeholdersOf(env.model));
-    return out;
+    return restoredFlowView(env, () => placeholderRows(placeholdersOf(env.model)));
   },
 
   startCycle: startChoiceCycle,
@@ -245,13 +250,7 @@ export const invtDashboard: DashboardProfile<FlowView, InvtReadings | undefined,
   initialView: () => ({ list: [], flow: greyFlow() }),
   initialReadings: () => undefined,
 
-  restore(env) {
-    const out: Partial<FlowView> = {};
-    const flow = parseFlowStatus(env.read(env.key('status')));
-    if (flow) out.flow = flow;
-    out.list = cachedListAtLoad(env) ?? placeholderRows(INVT_ROWS);
-    return out;
-  },
+  restore: (env) => restoredFlowView(env, () => placeholderRows(INVT_ROWS)),
 
   startCycle: startChoiceCycle,
 
