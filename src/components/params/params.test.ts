@@ -145,6 +145,10 @@ describe('parameter page', () => {
     setStorage('cmdName', 'something else');
     modalStore.success('confirm');
     expect(relay.writeDtuCmd).toHaveBeenCalledWith(caption, '1', { param: '恢复出厂设置' });
+    // Leaving the page ends the wait for the reset's outcome.
+    relay.stopMqRead.mockClear();
+    leave();
+    expect(relay.stopMqRead).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a command when the serial is not the open device’s DTU', async () => {
