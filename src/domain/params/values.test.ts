@@ -4,7 +4,15 @@ import { tables } from '../../locale';
 import type { MessageKey } from '../../locale/keys';
 import { INPUT_RULES } from './input-rules';
 import type { Lang } from './types';
-import { RATED_UNKNOWN, hintFor, readDecimal, validate, type CheckContext, type RatedValues } from './values';
+import {
+  RATED_UNKNOWN,
+  hintFor,
+  keyboardFor,
+  readDecimal,
+  validate,
+  type CheckContext,
+  type RatedValues,
+} from './values';
 
 function ctx(lang: Lang, rated?: RatedValues): CheckContext {
   const table = tables[lang === 'zh' ? 'zh-Hans' : 'en'];
@@ -130,5 +138,17 @@ describe('value editor rules', () => {
         expect(validate(INPUT_RULES, '电池过压保护阈值', typed, '', ctx('zh')).ok).toBe(false);
       }),
     );
+  });
+});
+
+describe('keyboard of the value field', () => {
+  it.each([
+    // a value that may be negative needs a keyboard with a minus key
+    ['功率因数', 'text'],
+    ['软启动时间', 'decimal'],
+    ['最大充电电流', 'decimal'],
+    ['a parameter no rule lists', 'decimal'],
+  ] as const)('%s asks for the %s keyboard', (param, keyboard) => {
+    expect(keyboardFor(INPUT_RULES, param)).toBe(keyboard);
   });
 });

@@ -90,6 +90,24 @@ export function ruleOf(set: RuleSet, param: string): ValueRule | undefined {
   return set.rules.find((r) => r.params.includes(param));
 }
 
+/**
+ * The on-screen keyboard a parameter's field asks for: the decimal keypad, unless the value may be
+ * negative or is a text, for which the phone's decimal keypad (iOS has no minus key on it) would not do.
+ */
+export function keyboardFor(set: RuleSet, param: string): 'decimal' | 'text' {
+  const rule = ruleOf(set, param);
+  if (!rule) return 'decimal';
+  if (rule.text) return 'text';
+  const needsText = rule.checks.some(
+    (c) =>
+      c.t === 'absRange' ||
+      c.t === 'oneAlnum' ||
+      (c.t === 'range' && c.lo < 0) ||
+      (c.t === 'oneOf' && c.texts.some((x) => !/^\d+(\.\d+)?$/.test(x))),
+  );
+  return needsText ? 'text' : 'decimal';
+}
+
 function ratedText(lo: number, hi: number, lang: Lang): string {
   return lang === 'zh'
     ? '请输入 ' + String(lo) + ' -  ' + String(hi) + ' 区间数值'
