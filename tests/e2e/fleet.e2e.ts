@@ -314,7 +314,12 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/editDtu');
     await expect.poll(() => top(page).locator('[data-test="province"] input').inputValue()).toBe(T.bavaria);
     await expect.poll(() => top(page).locator('[data-test="product"]').count()).toBe(1);
+    // The picker opens on the DTU's country; its group's tab leads back to the groups.
     await top(page).locator('[data-test="country"]').click();
+    await expect
+      .poll(() => page.locator('.van-popup:visible .van-cascader__option--selected').allInnerTexts())
+      .toContain(T.germany);
+    await page.locator('.van-popup:visible .van-tab').filter({ hasText: T.europe }).click();
     await page
       .locator('.van-popup:visible .van-cascader__option')
       .filter({ hasText: lang === 'en' ? 'Asia' : '亚洲' })
