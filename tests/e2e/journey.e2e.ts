@@ -24,6 +24,9 @@ const TEXTS = {
     root: 'Parameters setting',
     machine: 'Energy  machine setting',
     beep: 'Beep Alarm',
+    led: 'Led pattern light',
+    ledOn: 'Open',
+    ledOff: 'Close',
     on: 'Start up',
     off: 'Shut off',
     waiting: 'waiting',
@@ -45,6 +48,9 @@ const TEXTS = {
     root: '参数设置',
     machine: '储能机设置',
     beep: '按键时有蜂鸣声',
+    led: 'Led灯设置',
+    ledOn: '开',
+    ledOff: '关',
     on: '启动',
     off: '关闭',
     waiting: '等待响应',
@@ -73,6 +79,44 @@ const tab = (page: Page, label: string) => top(page).locator('.tar-bar').getByTe
 const back = (page: Page) => top(page).locator('.page-header__back');
 const row = (page: Page, text: string) => top(page).locator('[data-test="param-row"]', { hasText: text });
 const option = (page: Page, text: string) => top(page).locator('[data-test="option"]', { hasText: text });
+
+const card = (page: Page, name: string) => top(page).locator('[data-test="dtu-card"]').filter({ hasText: name });
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { voltaro: { router: { getCurrentPages(): { route: string }[] } } }).voltaro.router
+      .getCurrentPages()
+      .map((p) => p.route),
+  );
+
+async function signIn(page: Page, login: string, remember = false): Promise<void> {
+  await top(page).locator('input[name="username"]').fill(DEMO.user);
+  await top(page).locator('input[name="password"]').fill(DEMO.password);
+  if (remember) await top(page).getByRole('checkbox').click();
+  await top(page).getByRole('button', { name: login }).click();
+  await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+}
+
+/** Opens a device from its row in the list, the DTU's card opened first if it is closed. */
+async function openDevice(page: Page, dtu: string, device: string): Promise<void> {
+  const c = card(page, dtu);
+  const toggle = c.locator('[data-test="expand"]');
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await c.locator('[data-test="device-row"]', { hasText: device }).locator('[data-test="device-open"]').click();
+  await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
+  await expect.poll(() => title(page).innerText()).toBe(device);
+}
+
+async function commands(): Promise<Array<{ dtuMac: string; cmdName: string; para: unknown }>> {
+  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  return ((await res.json()) as { items: Array<{ dtuMac: string; cmdName: string; para: unknown }> }).items;
+}
+
+const linked = (page: Page, serial: string) =>
+  page.evaluate(
+    (s) =>
+      (window as unknown as { voltaro: { sim: { ble: { isConnected(s: string): boolean } } } }).voltaro.sim.ble.isConnected(s),
+    serial,
+  );
 
 /** Every text an overlay toast (the app's own or the native one) showed since the app started, in order. */
 async function recordToasts(page: Page): Promise<void> {
@@ -112,8 +156,17 @@ function requestLog(page: Page): () => string[] {
 }
 
 let shot = 0;
-const snap = (page: Page, lang: Lang, name: string) =>
-  page.screenshot({ path: `test-results/journey-${lang}-${String(++shot).padStart(2, '0')}-${name}.png` });
+/**
+ * A screenshot of the step; in English, no Chinese on screen either (the DTU page shows the record's
+ * own place names and the product's Chinese introduction as the service sends them, and a page not
+ * yet available says so in both languages).
+ */
+async function snap(page: Page, lang: Lang, name: string, foreignText = false): Promise<void> {
+  await page.screenshot({ path: `test-results/journey-${lang}-${String(++shot).padStart(2, '0')}-${name}.png` });
+  if (lang !== 'en' || foreignText) return;
+  const lines = (await top(page).innerText()).split('\n');
+  expect(lines.filter((l) => /[\u3400-\u9fff\uff00-\uffef]/.test(l))).toEqual([]);
+}
 
 describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
   const T = TEXTS[lang];
@@ -129,22 +182,13 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
     await snap(page, lang, 'login');
 
     // 1. Sign in, remember-me ticked.
-    await top(page).locator('input[name="username"]').fill(DEMO.user);
-    await top(page).locator('input[name="password"]').fill(DEMO.password);
-    await top(page).getByRole('checkbox').click();
-    await top(page).getByRole('button', { name: T.login }).click();
-    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+    await signIn(page, T.login, true);
     await expect.poll(() => title(page).innerText()).toBe(T.list);
-    const east = top(page).locator('[data-test="dtu-card"]').filter({ hasText: 'Rooftop East' });
-    await expect.poll(() => east.count()).toBe(1);
+    await expect.poll(() => card(page, 'Rooftop East').count()).toBe(1);
     await snap(page, lang, 'list');
 
     // 2. The device from its row: its status dashboard with values and picture.
-    await east.locator('[data-test="expand"]').click();
-    const mb = east.locator('[data-test="device-row"]', { hasText: 'MB Storage Inverter' });
-    await mb.locator('[data-test="device-open"]').click();
-    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
-    await expect.poll(() => title(page).innerText()).toBe('MB Storage Inverter');
+    await openDevice(page, 'Rooftop East', 'MB Storage Inverter');
     await expect.poll(() => top(page).locator('[data-test="dtu-serial"]').innerText()).toBe('VT2405000101');
     await expect.poll(() => top(page).locator('.value-list__row', { hasText: T.pv }).count()).toBe(1);
     await expect
@@ -155,19 +199,12 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
     // Its Parameter tab leads to the model's own menu.
     await tab(page, T.parameter).click();
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/equipment3/systemSet3');
-    await snap(page, lang, 'mb-parameter');
+    await snap(page, lang, 'mb-parameter', true);
     await top(page).locator('.van-nav-bar__left').click();
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
 
     // 3. A device of no specific model: the Parameter tab, the energy-machine menu, its first option editor.
-    const farm = top(page).locator('[data-test="dtu-card"]').filter({ hasText: 'Farm Array' });
-    await farm.locator('[data-test="expand"]').click();
-    await farm
-      .locator('[data-test="device-row"]', { hasText: 'HX-5K Grid Inverter' })
-      .locator('[data-test="device-open"]')
-      .click();
-    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
-    await expect.poll(() => title(page).innerText()).toBe('HX-5K Grid Inverter');
+    await openDevice(page, 'Farm Array', 'HX-5K Grid Inverter');
     await expect.poll(() => top(page).locator('[data-test="dtu-serial"]').innerText()).toBe('VT2405000103');
     await snap(page, lang, 'hx-dashboard');
     await tab(page, T.parameter).click();
@@ -214,7 +251,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
       .poll(() => top(page).locator('[data-test="bt-control"]').innerText(), { timeout: 15000 })
       .toContain('VT2405000103');
     expect(await toasts(page)).toEqual(expect.arrayContaining([T.connecting, T.connected]));
-    await snap(page, lang, 'dtu-linked');
+    await snap(page, lang, 'dtu-linked', true);
 
     // The Wi-Fi popup: a network of the phone's list and its password.
     await top(page).locator('[data-test="wifi"]').click();
@@ -223,7 +260,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
     await expect.poll(() => popup.locator('[data-test="ssid"] input').inputValue()).toBe('Sunfield-Home');
     await popup.locator('[data-test="password"] input').fill('sunny-day-42');
     await page.waitForTimeout(400);
-    await snap(page, lang, 'wifi-popup');
+    await snap(page, lang, 'wifi-popup', true);
     await popup.locator('[data-test="confirm"]').click();
     await popup.waitFor({ state: 'hidden' });
     await expect.poll(() => toasts(page), { timeout: 15000 }).toContain(T.wifiOk);
@@ -238,7 +275,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
         ).voltaro.sim.ble.dtu('VT2405000103')?.wifi,
     );
     expect(dtu).toEqual({ ssid: 'Sunfield-Home', password: 'sunny-day-42' });
-    await snap(page, lang, 'wifi-ok');
+    await snap(page, lang, 'wifi-ok', true);
 
     // 5. Back to the dashboard and the device list, the My tab, log out.
     await back(page).click();
@@ -266,6 +303,73 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
     expect(await top(page).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     expect(await top(page).locator('input[name="password"]').inputValue()).toBe('');
     await snap(page, lang, 'signed-out');
+
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  }, 150000);
+
+  it("the phone's back along the way, another DTU's page in between, and a second sign-in", async () => {
+    await resetCloud();
+    shot = 20;
+    const { context, page } = await newPhone(browser, lang);
+    await recordToasts(page);
+    await page.goto(baseUrl());
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');
+    await signIn(page, T.login);
+    const east = card(page, 'Rooftop East');
+    await expect.poll(() => east.count()).toBe(1);
+
+    // A device behind one DTU, then the page of another DTU: the phone links to the DTU of that page.
+    await openDevice(page, 'Farm Array', 'HX-5K Grid Inverter');
+    await expect.poll(() => top(page).locator('[data-test="dtu-serial"]').innerText()).toBe('VT2405000103');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+    await east.locator('[data-test="dtu-detail"]').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/detail');
+    await expect
+      .poll(() => top(page).locator('[data-test="bt-control"]').innerText(), { timeout: 15000 })
+      .toContain('VT2405000101');
+    await snap(page, lang, 'other-dtu', true);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+    await expect.poll(() => linked(page, 'VT2405000101')).toBe(false);
+
+    // The device again: its setting goes to its own DTU, not to the one whose page was open last.
+    await openDevice(page, 'Farm Array', 'HX-5K Grid Inverter');
+    await tab(page, T.parameter).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/parameter');
+    await row(page, T.machine).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/StateSetting');
+    await row(page, T.led).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/prioritySet');
+    await expect.poll(() => top(page).locator('.option-editor__row--on').innerText(), SLOW).toBe(T.ledOn);
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await option(page, T.ledOff).click();
+    await top(page).locator('[data-test="confirm"]').click();
+    await expect.poll(() => toasts(page), SLOW).toContain(T.success);
+    expect((await commands()).map((c) => [c.dtuMac, c.cmdName, c.para])).toEqual([['VT2405000103', T.led, '0']]);
+
+    // The phone's back: the menu, the root, the device list.
+    await page.goBack();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/StateSetting');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/parameter');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
+    expect(await stack(page)).toEqual(['/pages/Equipment/Equipment']);
+
+    // Without remember-me the sign-in page opens empty; signing in again shows the list again.
+    await page.locator('.van-tabbar:visible').getByText(T.my).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/my/my');
+    await top(page).locator('[data-test="log-out"]').click();
+    await top(page).locator('[data-test="modal-confirm"]').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');
+    expect(await top(page).locator('input[name="username"]').inputValue()).toBe('');
+    expect(await top(page).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    await signIn(page, T.login);
+    await expect.poll(() => card(page, 'Rooftop East').count()).toBe(1);
+    expect(await stack(page)).toEqual(['/pages/Equipment/Equipment']);
+    await snap(page, lang, 'signed-in-again');
 
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
