@@ -38,6 +38,7 @@ const TEXTS = {
     wifiOk: 'wifi setting ok',
     logOut: 'Log out ?',
     pv: 'PV Input Watt',
+    inverterCurrent: 'Inverter Current',
   },
   zh: {
     login: '登录',
@@ -62,6 +63,7 @@ const TEXTS = {
     wifiOk: 'WIFI设置成功',
     logOut: '确定要退出吗？',
     pv: '光伏输入功率',
+    inverterCurrent: '逆变电流',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
@@ -374,4 +376,31 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   }, 150000);
+
+  it("a reading chosen under the dashboard's Data setting joins its list, in the page's language", async () => {
+    await resetCloud();
+    shot = 40;
+    const { context, page } = await newPhone(browser, lang);
+    await page.goto(baseUrl());
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');
+    await signIn(page, T.login);
+    await openDevice(page, 'Rooftop East', 'MB Storage Inverter');
+    const labels = () => top(page).locator('.value-list__label').allInnerTexts();
+    await expect.poll(labels).toContain(T.pv);
+    expect(await labels()).not.toContain(T.inverterCurrent);
+
+    await top(page).locator('[data-test="data-setting"]').click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/SearchInformation/SearchInformation');
+    await top(page).locator('[data-test="choice"]', { hasText: T.inverterCurrent }).click();
+    await top(page).locator('[data-test="save"]').click();
+    await top(page).locator('[data-test="saved"]').waitFor({ state: 'hidden' });
+    await snap(page, lang, 'chooser');
+    await back(page).click();
+    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
+    await expect.poll(labels).toContain(T.inverterCurrent);
+    expect(await labels()).toContain(T.pv);
+    await snap(page, lang, 'chosen-on-dashboard');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await context.close();
+  }, 60000);
 });
