@@ -186,19 +186,7 @@ export class DtuDetail {
     setStorage(KEY.dtuMac, macAddress);
     stopConnectLoop();
     hideToast();
-    const fix = await getLocation();
-    if (!this.alive) return;
-    if (!fix.ok) {
-      this.toast('noLocation', 'fail');
-      return;
-    }
-    try {
-      await ble.openAdapter();
-    } catch {
-      if (this.alive) this.toast('turnOnBluetooth', 'warning');
-      return;
-    }
-    if (!this.alive) return;
+    if (!(await this.adapterReady())) return;
     this.connectingToast();
     this.startStartupLoop();
   }
@@ -276,19 +264,27 @@ export class DtuDetail {
 
   /** The tap's fresh discovery: a fix, the adapter, then the connector starts over. */
   private async reopenAdapter(): Promise<void> {
+    if (await this.adapterReady()) bus.emit('openBluetoothAdapter');
+  }
+
+  /**
+   * A location fix, then the adapter; each failure is told. False when either failed or the page
+   * left meanwhile.
+   */
+  private async adapterReady(): Promise<boolean> {
     const fix = await getLocation();
-    if (!this.alive) return;
+    if (!this.alive) return false;
     if (!fix.ok) {
       this.toast('noLocation', 'fail');
-      return;
+      return false;
     }
     try {
       await ble.openAdapter();
     } catch {
       if (this.alive) this.toast('turnOnBluetooth', 'warning');
-      return;
+      return false;
     }
-    if (this.alive) bus.emit('openBluetoothAdapter');
+    return this.alive;
   }
 
   // ---- Wi-Fi ----
