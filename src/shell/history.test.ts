@@ -30,11 +30,18 @@ const routes = [
  * history.go or the back button land later, as a browser's do, with a popstate within the document.
  */
 class Browser implements HistoryLike, EventTargetLike {
-  entries: Array<{ doc: 'other' | 'app'; state: unknown }> = [
-    { doc: 'other', state: null },
-    { doc: 'app', state: null },
-  ];
-  index = 1;
+  entries: Array<{ doc: 'other' | 'app'; state: unknown }>;
+  index: number;
+  /** `fresh`: the app opened in a new tab, with nothing before it to go back to */
+  constructor(fresh = false) {
+    this.entries = fresh
+      ? [{ doc: 'app', state: null }]
+      : [
+          { doc: 'other', state: null },
+          { doc: 'app', state: null },
+        ];
+    this.index = fresh ? 0 : 1;
+  }
   left = false;
   private listeners = new Map<string, Set<(e: Event) => void>>();
 
@@ -43,7 +50,7 @@ class Browser implements HistoryLike, EventTargetLike {
   }
   /** the app's entries from its first to the current one */
   get appDepth(): number {
-    return this.index;
+    return this.index - this.entries.findIndex((e) => e.doc === 'app') + 1;
   }
   pushState(data: unknown): void {
     this.entries = this.entries.slice(0, this.index + 1);
@@ -82,8 +89,8 @@ const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 3));
 };
 
-function setup() {
-  const browser = new Browser();
+function setup(fresh = false) {
+  const browser = new Browser(fresh);
   let takeovers = 0;
   let binding: ReturnType<typeof bindBrowserHistory> | null = null;
   const router: Router = createRouter(routes, {
@@ -169,5 +176,23 @@ describe('browser history', () => {
     browser.back();
     await settle();
     expect([browser.index, browser.left]).toEqual([0, true]);
+  });
+
+  it('in a tab with nothing before the app, a quit page cannot leave, and back works again for the pages opened next', async () => {
+    const { browser, router, paths } = setup(true);
+    await router.reLaunch({ url: '/pages/Equipment/Equipment' });
+    await router.navigateTo({ url: '/pages/login/login' });
+    browser.back();
+    await settle();
+    expect([paths(), browser.left]).toEqual([['Equipment', 'login'], false]);
+
+    // The user signs in and carries on: each page opened gets its entry, and back closes it.
+    await router.switchTab({ url: '/pages/Equipment/Equipment' });
+    await router.navigateTo({ url: '/pages/Equipment/detail' });
+    await settle();
+    expect(browser.appDepth).toBe(2);
+    browser.back();
+    await settle();
+    expect([paths(), browser.appDepth, browser.left]).toEqual([['Equipment'], 1, false]);
   });
 });

@@ -109,7 +109,12 @@ export function bindBrowserHistory(
     reconcile();
   }
 
-  const offChange = router.onChange(reconcile);
+  const offChange = router.onChange(() => {
+    // A page opened or closed after a leave: the browser stayed (nothing came before the app's
+    // first entry, as in a fresh tab), so the entries follow the stack again and back keeps working.
+    leaving = false;
+    reconcile();
+  });
   target.addEventListener('popstate', onPopState);
   target.addEventListener('pageshow', onPageShow);
 
