@@ -153,8 +153,13 @@ export interface LocationItem {
   id?: number | string;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An answer's body as a record; anything else as an empty one. */
+export function answerOf(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : {};
 }
 
 /** A value of an answer as text: text as sent, a number written out, anything else "". */
