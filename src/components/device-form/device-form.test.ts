@@ -1,38 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({
-  loads: [] as ((q: Record<string, string>) => void)[],
-  backs: [] as (() => unknown)[],
-  onLoad: vi.fn((fn: (q: Record<string, string>) => void) => shell.loads.push(fn)),
-  onBackPress: vi.fn((fn: () => unknown) => shell.backs.push(fn)),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  addBackGuard: vi.fn(() => () => undefined),
-  hideTabBar: vi.fn(),
-  showTabBar: vi.fn(),
-}));
+const {
+  shell,
+  http,
+  ui,
+  place: placeForm,
+  reset,
+} = await vi.hoisted(async () => (await import('../fleet-form/form-test-kit')).formStandIns());
 vi.mock('../../shell', () => shell);
-
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), imgUrl: 'https://img.example' }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
-
-const ui = vi.hoisted(() => ({
-  nativeToast: vi.fn(),
-  nativeModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-}));
 vi.mock('../../platform/native-ui', () => ui);
 
-import { localePlugin, setLocale } from '../../locale';
-import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { simScanner } from '../../platform/scanner';
 import { toastStore } from '../../utils/initToast';
+import { answer } from '../fleet-form/form-test-kit';
 import DeviceForm from './device-form.vue';
 
-const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
 const MODEL = { model: 'INVT', imgUrl: '/m/invt.png', introduceChn: '储能变流器', introduceEng: 'Converter' };
 const RECORD = {
   deviceId: 6,
@@ -50,18 +35,7 @@ const RECORD = {
 };
 let modelAnswer: (q: Record<string, unknown>) => unknown;
 
-async function place(mode: 'add' | 'edit', query: Record<string, string>): Promise<VueWrapper> {
-  shell.loads.length = 0;
-  shell.backs.length = 0;
-  const w = mount(DeviceForm, {
-    props: { mode },
-    global: { plugins: [localePlugin] },
-    attachTo: document.body,
-  });
-  for (const load of shell.loads) load(query);
-  await flushPromises();
-  return w;
-}
+const place = (mode: 'add' | 'edit', query: Record<string, string>) => placeForm(DeviceForm, mode, query);
 
 const serial = (w: VueWrapper) => (w.get('[data-test="device-no"] input').element as HTMLInputElement).value;
 const lookups = () => http.get.mock.calls.filter((c) => c[0] === '/app/getDeviceType').map((c) => c[1]);
@@ -73,12 +47,8 @@ async function typeSerial(w: VueWrapper, v: string): Promise<void> {
   await flushPromises();
 }
 
-beforeEach(() => {
-  useStorageBackend(memoryBackend());
-  setStorage('language', 'en');
-  setLocale('en');
-  vi.clearAllMocks();
-  simScanner.clear();
+beforeEach(async () => {
+  await reset();
   modelAnswer = (q) =>
     q.deviceNo === 'IV1' || q.deviceNo === 'IV2'
       ? { code: 200, data: MODEL }

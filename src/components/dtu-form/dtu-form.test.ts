@@ -1,37 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({
-  loads: [] as ((q: Record<string, string>) => void)[],
-  backs: [] as (() => unknown)[],
-  pages: 2,
-  onLoad: vi.fn((fn: (q: Record<string, string>) => void) => shell.loads.push(fn)),
-  onBackPress: vi.fn((fn: () => unknown) => shell.backs.push(fn)),
-  getCurrentPages: vi.fn(() => Array.from({ length: shell.pages }, () => ({}))),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  addBackGuard: vi.fn(() => () => undefined),
-  hideTabBar: vi.fn(),
-  showTabBar: vi.fn(),
-}));
+const {
+  shell,
+  http,
+  ui,
+  place: placeForm,
+  reset,
+} = await vi.hoisted(async () => (await import('../fleet-form/form-test-kit')).formStandIns());
 vi.mock('../../shell', () => shell);
-
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), imgUrl: 'https://img.example' }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
-
-const ui = vi.hoisted(() => ({
-  nativeToast: vi.fn(),
-  nativeModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-}));
 vi.mock('../../platform/native-ui', () => ui);
 
 import { Cascader, Picker } from 'vant';
-import { localePlugin, setLocale } from '../../locale';
-import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { simScanner } from '../../platform/scanner';
 import { toastStore } from '../../utils/initToast';
+import { answer } from '../fleet-form/form-test-kit';
 import DtuForm from './dtu-form.vue';
 
 type Handler = (q: Record<string, unknown>) => unknown;
@@ -64,7 +49,6 @@ const PLACES: Record<string, unknown[]> = {
 const PRODUCT = { productId: 11, productName: 'VT-W1', imgUrl: '', introduceChn: '采集器' };
 
 let routes: Record<string, Handler>;
-const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
 
 function defaultRoutes(): Record<string, Handler> {
   return {
@@ -98,14 +82,7 @@ function defaultRoutes(): Record<string, Handler> {
   };
 }
 
-async function place(mode: 'add' | 'edit', query: Record<string, string> = {}): Promise<VueWrapper> {
-  shell.loads.length = 0;
-  shell.backs.length = 0;
-  const w = mount(DtuForm, { props: { mode }, global: { plugins: [localePlugin] }, attachTo: document.body });
-  for (const load of shell.loads) load(query);
-  await flushPromises();
-  return w;
-}
+const place = (mode: 'add' | 'edit', query: Record<string, string> = {}) => placeForm(DtuForm, mode, query);
 
 const pn = (w: VueWrapper) => w.get('[data-test="pn"] input').element as HTMLInputElement;
 const value = (w: VueWrapper, field: string) =>
@@ -127,13 +104,8 @@ async function chooseCountry(w: VueWrapper, groupIndex: number, countryIndex: nu
   await flushPromises();
 }
 
-beforeEach(() => {
-  useStorageBackend(memoryBackend());
-  setStorage('language', 'en');
-  setLocale('en');
-  vi.clearAllMocks();
-  simScanner.clear();
-  shell.pages = 2;
+beforeEach(async () => {
+  await reset();
   routes = defaultRoutes();
   http.get.mockImplementation((path: string, q: Record<string, unknown> = {}) => {
     const route = routes[path];
