@@ -1,6 +1,7 @@
 // From frame points to value-list rows: how a reading is written, which rows each model builds and
 // shows, the user's stored choice, the cached list read back, and what a node tap lists.
 import type { FramePoint } from './frames';
+import { asText } from './text';
 import { INVT_SHOW_LABELS, MB_RS232_SHOW_LABELS, type OpctionItem } from './value-lists';
 
 export type Language = 'zh' | 'en' | string;
@@ -128,8 +129,8 @@ export function parseCachedList(stored: unknown): OpctionItem[] | null {
     if (typeof el !== 'object' || el === null) continue;
     const r = el as Record<string, unknown>;
     out.push({
-      lable: typeof r.lable === 'string' ? r.lable : String(r.lable ?? ''),
-      enName: typeof r.enName === 'string' ? r.enName : String(r.enName ?? ''),
+      lable: asText(r.lable),
+      enName: asText(r.enName),
       value: r.value ?? '',
       show: r.show === true,
       ...(typeof r.id === 'number' ? { id: r.id } : {}),
