@@ -56,6 +56,8 @@ describe('parameter read', () => {
     ['a value with code 500 is a value', value('1', 500), ['loading', 'hide', 'value 1']],
     ['500 as a number', value('', 500), ['loading', 'hide', 'not connected']],
     ['500 as text', value(null, '500'), ['loading', 'hide', 'not connected']],
+    // The sign-in page opens for it; nothing is said of the device.
+    ['an expired sign-in', { data: { code: 500, msg: '非法访问', data: null } }, ['loading', 'hide']],
   ])('%s', async (_name, answer, events) => {
     const h = harness([answer]);
     h.read.start();

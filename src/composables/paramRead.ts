@@ -2,6 +2,8 @@
 // loader, until a value comes, the device is reported not connected, or the poll times out.
 // Plain TypeScript with injected effects, so its timing is tested with fake timers.
 
+import { isSignInRefusal } from '../domain/envelope';
+
 export const READ_INTERVAL_MS = 1000;
 /** The tick on which an unanswered poll ends: 5 requests in 4 s. */
 export const READ_TICKS = 4;
@@ -71,6 +73,11 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
     if (disposed) return;
     const body = typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : undefined;
     if (typeof body !== 'object' || body === null) return;
+    if (isSignInRefusal(body)) {
+      // The sign-in page is opening; the device's state is not known.
+      end();
+      return;
+    }
     const env = body as { code?: unknown; data?: unknown };
     const value = paraOf(env.data);
     if (value) {

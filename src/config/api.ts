@@ -1,6 +1,7 @@
 // The cloud API client: every request of the app to the cloud service goes through here.
 // It adds the sign-in token and the UI language, resolves with the whole HTTP response whatever
 // its status (callers judge "code"), and rejects only when no answer comes.
+import { isSignInRefusal } from '../domain/envelope';
 import { isAllowedApiBase, settings } from '../app/settings';
 import { networkTimeout } from '../app/pages.config';
 import { getStorageText } from '../platform/storage';
@@ -42,7 +43,6 @@ export function codeIs(code: unknown, expected: number): boolean {
 }
 
 const SIGN_IN_PATH = '/pages/login/login';
-const REFUSED_SIGN_IN = '非法访问';
 const UPDATE_FAILED = '安装失败，请重新下载';
 
 function defaultHeader(): Record<string, string> {
@@ -141,7 +141,7 @@ function request<T = ApiResponse>(o: RequestOptions): Promise<HttpResponse<T>> {
         header[key] = value;
       });
       const body = parseBody(text);
-      if (body !== null && typeof body === 'object' && (body as { msg?: unknown }).msg === REFUSED_SIGN_IN) {
+      if (isSignInRefusal(body)) {
         openSignIn();
       }
       return { statusCode: res.status, header, data: body as T };

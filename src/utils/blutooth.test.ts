@@ -188,6 +188,26 @@ describe('writeDtuCmd', () => {
   });
 
   it.each([
+    ['the command', 'POST /app/setDeviceParam'],
+    ['the outcome', 'GET /app/getDeviceSendResult'],
+  ])('an expired sign-in refusing %s ends the wait with no outcome shown', async (_case, refused) => {
+    storage.setStorage('language', 'en');
+    m.routes.set('POST /app/setDeviceParam', ok(200));
+    m.routes.set('GET /app/getDeviceSendResult', ok(200));
+    m.routes.set(refused, () =>
+      Promise.resolve({ statusCode: 200, header: {}, data: { code: 500, msg: '非法访问', data: null } }),
+    );
+    mod.writeDtuCmd('x', '1');
+    await vi.advanceTimersByTimeAsync(65000);
+    // Only the waiting toast was shown, and it is gone: the sign-in page opens instead.
+    expect(m.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['waiting']);
+    expect(m.hideToast).toHaveBeenCalled();
+    expect(m.nativeToast).not.toHaveBeenCalled();
+    expect(callsTo(m.http.get, '/app/getDeviceSendResult').length).toBeLessThanOrEqual(1);
+    expect(storage.getStorage('setting')).toBe('');
+  });
+
+  it.each([
     ['zh', 'another code', ok(403), '发送失败'],
     ['en', 'another code', ok('201'), 'sending eroor'],
     ['en', 'no answer', () => Promise.reject(new TypeError('offline')), 'sending eroor'],

@@ -1,6 +1,7 @@
 // The command relay: a parameter command goes to the device through the cloud service, and
 // the outcome is polled for once per second, stored in "setting" and shown in the toast.
 import { codeIs, http } from '../../config/api';
+import { isSignInRefusal } from '../../domain/envelope';
 import { hideNativeLoading, nativeToast } from '../../platform/native-ui';
 import { getStorageText, setStorage } from '../../platform/storage';
 import { bus } from '../bus';
@@ -122,7 +123,8 @@ function startResultPoll(
     http.get('/app/getDeviceSendResult', { dtuMac }).then(
       (res) => {
         inFlight = false;
-        finish(codeIs(answerCode(res), 200));
+        if (refusedSignIn(res)) endQuietly(gen);
+        else finish(codeIs(answerCode(res), 200));
       },
       () => {
         // No answer: the poll goes on.
@@ -137,6 +139,17 @@ function startResultPoll(
     setStorage(KEY.setting, 'fail');
     if (effect !== 'factoryReset') showToast({ title: say('settingTimeout'), icon: 'fail', duration: 2000 });
   }, RESULT_GIVE_UP_MS);
+}
+
+function refusedSignIn(res: unknown): boolean {
+  return typeof res === 'object' && res !== null && isSignInRefusal((res as { data?: unknown }).data);
+}
+
+/** The sign-in page is opening: the command's wait ends without an outcome of its own. */
+function endQuietly(gen: number): void {
+  if (gen !== generation) return;
+  if (abandon()) hideToast();
+  hideNativeLoading();
 }
 
 function refuse(gen: number, code: unknown): void {
@@ -184,6 +197,7 @@ export function writeDtuCmd(cmdName: string, para: string | number, opts?: Write
   http.post('/app/setDeviceParam', { cmdName, para, sendType: 'mqtt', dtuMac }).then(
     (res) => {
       if (gen !== generation) return;
+      if (refusedSignIn(res)) return endQuietly(gen);
       const code = answerCode(res);
       if (codeIs(code, 200)) startResultPoll(gen, dtuMac, para, effect);
       else refuse(gen, code);
