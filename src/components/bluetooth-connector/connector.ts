@@ -160,19 +160,24 @@ export class BluetoothConnector {
 
   // ---- adapter and discovery ----
 
+  /** Opens the adapter; false when it failed (logged) or the connector ended meanwhile. */
+  private async adapterOpened(): Promise<boolean> {
+    try {
+      await this.d.ble.openAdapter();
+    } catch (e) {
+      console.warn('openBluetoothAdapter failed', why(e));
+      return false;
+    }
+    return this.alive;
+  }
+
   /**
    * Empties the seen list and opens the adapter; then a new discovery. `fromTap` marks a call
    * that a user's tap started: only then may the web open its device chooser.
    */
   async openBluetoothAdapter(done?: () => void, fromTap = false): Promise<void> {
     this.devices = [];
-    try {
-      await this.d.ble.openAdapter();
-    } catch (e) {
-      console.warn('openBluetoothAdapter failed', why(e));
-      return;
-    }
-    if (!this.alive) return;
+    if (!(await this.adapterOpened())) return;
     this.discoveryStarted = false;
     await this.startBluetoothDevicesDiscovery(fromTap);
     done?.();
@@ -287,13 +292,7 @@ export class BluetoothConnector {
       console.info('device id of another shape: no attempt');
       return;
     }
-    try {
-      await this.d.ble.openAdapter();
-    } catch (e) {
-      console.warn('openBluetoothAdapter failed', why(e));
-      return;
-    }
-    if (!this.alive) return;
+    if (!(await this.adapterOpened())) return;
     await this.createBLEConnectionByAuto(id, dtuMac);
   }
 
