@@ -732,6 +732,8 @@ describe('Bluetooth link: writing', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(lastToast()).toMatchObject({ title: 'wifi setting ok', icon: 'success', duration: 2000 });
     expect(dtu.wifi).toEqual({ ssid: 'Home Net', password: 'S3cr3t-pw' });
+    // The restarting DTU drops the link before the check: the check still names it.
+    storage.removeStorage('bluetoothDeviceName');
     await vi.advanceTimersByTimeAsync(1999);
     expect(callsTo(m.http.get, '/app/getDtuMarket')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

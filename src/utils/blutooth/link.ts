@@ -307,14 +307,20 @@ function flagIsZero(flag: unknown): boolean {
   return flag === 0 || (typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 0);
 }
 
-/** After a confirmed Wi-Fi setting: does the service see the DTU restarting? */
-function checkRestart(): void {
+/**
+ * After a confirmed Wi-Fi setting: does the service see the DTU restarting? The DTU is the one that
+ * confirmed, named when it did: a restarting DTU often drops the link before the check is made.
+ */
+function checkRestart(dtuMac: string): void {
   const pair = pendingWifi;
   if (!pair) {
     console.warn('restart check skipped: no Wi-Fi pair handed over');
     return;
   }
-  const dtuMac = getStorageText(KEY.bluetoothDeviceName);
+  if (dtuMac === '') {
+    console.warn('restart check skipped: no linked DTU');
+    return;
+  }
   http.get('/app/getDtuMarket', { dtuMac, wifiParam: pair.ssid + ',' + pair.password }).then(
     (res) => {
       const body = res?.data as { data?: unknown } | undefined;
@@ -348,7 +354,8 @@ function handleReply(p: string): void {
     else if (func === 'test') ok('wifiTestOk');
     else if (func === 'setting') {
       ok('wifiSettingOk');
-      setTimeout(checkRestart, SETTING_OK_MS);
+      const confirmedBy = getStorageText(KEY.bluetoothDeviceName);
+      setTimeout(() => checkRestart(confirmedBy), SETTING_OK_MS);
     } else ok('settingSuccess');
   } else if (func === 'test') failToast('wifiTestError');
   else if (func === 'setting') failToast('wifiSettingError');
