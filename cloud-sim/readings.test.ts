@@ -5,19 +5,8 @@ import { defaultDashboard, invtDashboard } from '../src/domain/dashboard';
 import { greyFlow, nodeOf, type FlowNode } from '../src/domain/flow';
 import type { DeviceInfo } from '../src/domain/frames';
 import { modelFrames, scenarioAt, type Scenario } from './readings';
+import { DAY, NIGHT } from './test-scenarios';
 
-const DAY: Scenario = {
-  pvW: 4000,
-  pvV: 380,
-  gridW: -2500,
-  gridV: 230,
-  batteryW: -2500,
-  batteryV: 52,
-  loadW: 2000,
-  loadV: 230,
-  soc: 70,
-};
-const NIGHT: Scenario = { ...DAY, pvW: 0, pvV: 0, gridW: 2500, batteryW: 2500 };
 
 function info(model: string, s: Scenario): DeviceInfo {
   const texts = modelFrames(model, s);

@@ -16,11 +16,10 @@ import {
   activePage,
   toastText,
   stackDepth,
+  DEMO,
 } from './support';
 
 useCloud();
-
-const DEMO = { user: 'demo@voltaro.example', password: 'Demo1234' };
 
 const TEXTS: Record<
   Lang,

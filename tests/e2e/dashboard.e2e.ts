@@ -16,24 +16,12 @@ import {
   openDevice,
   useBrowser,
 } from './support';
+import { DAY, NIGHT } from '../../cloud-sim/test-scenarios';
 
 useCloud();
 
 const browser = useBrowser();
 
-type Scenario = Record<string, number>;
-const DAY: Scenario = {
-  pvW: 4000,
-  pvV: 380,
-  gridW: -2500,
-  gridV: 230,
-  batteryW: -2500,
-  batteryV: 52,
-  loadW: 2000,
-  loadV: 230,
-  soc: 70,
-};
-const NIGHT: Scenario = { ...DAY, pvW: 0, pvV: 0, gridW: 2500, batteryW: 2500 };
 const DAY_PICTURE = { pv: 'positive', grid: 'reverse', battery: 'reverse', load: 'reverse' };
 const NIGHT_PICTURE = { pv: 'grey', grid: 'positive', battery: 'positive', load: 'reverse' };
 const GREY = { pv: 'grey', grid: 'grey', battery: 'grey', load: 'grey' };

@@ -13,6 +13,7 @@ import {
   uncaughtErrors,
   useCloud,
   type Lang,
+  demoToken,
 } from './support';
 
 useCloud();
@@ -80,15 +81,6 @@ async function storage(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-async function demoToken(): Promise<string> {
-  const login = await fetch(`${baseUrl()}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-  });
-  return ((await login.json()) as { token: string }).token;
-}
-
 /** Registers a device straight with the stand-in; the code it answers. */
 async function apiAddDevice(deviceNo: string, dtuId: number): Promise<unknown> {
   const res = await fetch(`${baseUrl()}/app/saveDevice`, {
@@ -100,12 +92,7 @@ async function apiAddDevice(deviceNo: string, dtuId: number): Promise<unknown> {
 }
 
 async function apiDtu(name: string): Promise<unknown> {
-  const login = await fetch(`${baseUrl()}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await demoToken();
   const list = (await (
     await fetch(`${baseUrl()}/app/getDtuDeviceList?deviceName=&status=All`, {
       headers: { Authorization: token },

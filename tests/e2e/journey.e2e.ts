@@ -4,11 +4,20 @@
 // storage seeded by hand; here every page gets only what the pages before it left behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, currentRoute, launchBrowser, newPhone, resetCloud, uncaughtErrors, useCloud, type Lang } from './support';
+import {
+  DEMO,
+  baseUrl,
+  currentRoute,
+  launchBrowser,
+  newPhone,
+  resetCloud,
+  uncaughtErrors,
+  useCloud,
+  type Lang,
+} from './support';
 
 useCloud();
 
-const DEMO = { user: 'demo@voltaro.example', password: 'Demo1234' };
 // Opening a page loads its chunk first: allow for a slow machine.
 const ROUTE_WAIT = { timeout: 8000 };
 /** The relay's outcome comes after its first result poll, a second or more after the send. */

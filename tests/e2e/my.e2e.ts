@@ -3,7 +3,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  baseUrl,
   currentRoute,
   navigate,
   relaunch,
@@ -17,6 +16,7 @@ import {
   activePage,
   toastText,
   stackDepth,
+  demoSignIn,
 } from './support';
 
 useCloud();
@@ -270,12 +270,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       '',
     );
     // The cancelled account is gone from the service.
-    const res = await fetch(`${baseUrl()}/app/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-    });
-    expect(((await res.json()) as { code: unknown }).code).not.toBe(200);
+    expect((await demoSignIn()).code).not.toBe(200);
     expect(uncaughtErrors(page)).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../cloud-sim/app';
+import { DEFAULT_SETTINGS } from '../../cloud-sim/settings';
 import { findChromium, runningAsRoot } from './chromium';
 
 export type Lang = 'zh' | 'en';
@@ -115,6 +116,26 @@ export async function resetCloud(): Promise<void> {
   await sim('reset');
 }
 
+/** The stand-in's demo account. */
+export const DEMO = { user: DEFAULT_SETTINGS.demoUser, password: DEFAULT_SETTINGS.demoPassword } as const;
+
+/** The demo account's sign-in straight with the stand-in: its answer body. */
+export async function demoSignIn(language = ''): Promise<{ code?: unknown; token?: string }> {
+  const res = await fetch(`${baseUrl()}/app/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(language ? { language } : {}) },
+    body: JSON.stringify({ username: DEMO.user, password: DEMO.password }),
+  });
+  return (await res.json()) as { code?: unknown; token?: string };
+}
+
+/** A token of the demo account, for requests made straight to the stand-in. */
+export async function demoToken(language = ''): Promise<string> {
+  const { token } = await demoSignIn(language);
+  if (!token) throw new Error('the stand-in refused the demo sign-in');
+  return token;
+}
+
 type ShellHandle = {
   router: {
     reLaunch(o: { url: string }): Promise<boolean>;
@@ -164,13 +185,7 @@ export async function signedInPhone(
   lang: Lang,
   route = '/pages/Equipment/Equipment',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const res = await fetch(`${baseUrl()}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', language: lang },
-    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-  });
-  const { token } = (await res.json()) as { token?: string };
-  if (!token) throw new Error('the stand-in refused the demo sign-in');
+  const token = await demoToken(lang);
   const phone = await newPhone(browser, lang);
   await phone.context.addInitScript(
     ({ token, language }) => {
@@ -203,14 +218,8 @@ export interface DeviceRow {
 
 /** The demo fleet's device rows by serial, as the device list gets them. */
 export async function demoDevices(): Promise<Map<string, DeviceRow>> {
-  const login = await fetch(`${baseUrl()}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@voltaro.example', password: 'Demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
   const res = await fetch(`${baseUrl()}/app/getDtuDeviceList?status=All`, {
-    headers: { Authorization: token },
+    headers: { Authorization: await demoToken() },
   });
   const body = (await res.json()) as { data: { deviceInstanceList: DeviceRow[] }[] };
   return new Map(body.data.flatMap((d) => d.deviceInstanceList).map((r) => [r.deviceNo, r]));
