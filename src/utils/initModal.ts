@@ -23,6 +23,14 @@ export interface ModalOptions {
   hideTabBar?: boolean;
 }
 
+/** The button colours of the delete and log-out questions: a red Confirm and an unfilled Cancel. */
+export const RED_CONFIRM_BUTTONS = Object.freeze({
+  confirmColor: '#fff',
+  confirmBackgroundColor: '#f95b53',
+  cancelColor: '#fff',
+  cancelBackgroundColor: 'none',
+});
+
 export interface ModalState {
   show: boolean;
   title: string;
