@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { joinFrames, type DeviceInfo, type FramePoint } from '../src/domain/frames';
-import { FLAT_READINGS } from '../src/domain/flat-record';
-import { SNJ_GROUPS, decideSnj, snjGroupOf, snjReadings } from '../src/domain/snj';
+import { joinFrames, type DeviceInfo, type FramePoint } from '../src/domain/dashboards/frames';
+import { FLAT_READINGS } from '../src/domain/dashboards/flat-record';
+import { SNJ_GROUPS, decideSnj, snjGroupOf, snjReadings } from '../src/domain/dashboards/snj';
 import { codeOf, control, server, signIn } from './test-helpers';
 
 const SNJ = 'SJ2405000005';

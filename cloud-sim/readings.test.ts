@@ -1,9 +1,9 @@
 // The simulated frames read back through the app's own dashboard rules: each model's names, units,
 // scales and signs must give the same picture of one physical scenario.
 import { describe, expect, it } from 'vitest';
-import { defaultDashboard, invtDashboard } from '../src/domain/dashboard';
-import { greyFlow, nodeOf, type FlowNode } from '../src/domain/flow';
-import type { DeviceInfo } from '../src/domain/frames';
+import { defaultDashboard, invtDashboard } from '../src/domain/dashboards/dashboard';
+import { greyFlow, nodeOf, type FlowNode } from '../src/domain/dashboards/flow';
+import type { DeviceInfo } from '../src/domain/dashboards/frames';
 import { modelFrames, scenarioAt, type Scenario } from './readings';
 import { DAY, NIGHT } from './test-scenarios';
 

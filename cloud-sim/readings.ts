@@ -1,14 +1,14 @@
 // Simulated readings: one physical scenario of a site (PV, grid, battery and load, with their
 // voltages) that follows the time of day, written out in each model's frame form with that model's
 // names, units, scales and signs. Tests pin a scenario per device through the control API.
-import { LIST_80 } from '../src/domain/fixed-lists';
+import { LIST_80 } from '../src/domain/dashboards/fixed-lists';
 import {
   INVT_ROWS,
   PS_RS232_ROWS,
   ZOVE_ROWS,
   ZOVEMPS_ROWS,
   type OpctionItem,
-} from '../src/domain/value-lists';
+} from '../src/domain/dashboards/value-lists';
 import type { DeviceRecord } from './state';
 
 /** Powers in W. Grid: + drawn from the grid, − fed in. Battery: + discharging, − charging. */

@@ -2,7 +2,7 @@
 // loader, until a value comes, the device is reported not connected, or the poll times out.
 // Plain TypeScript with injected effects, so its timing is tested with fake timers.
 
-import { isSignInRefusal } from '../domain/envelope';
+import { isSignInRefusal } from '../domain/core/envelope';
 
 export const READ_INTERVAL_MS = 1000;
 /** The tick on which an unanswered poll ends: 5 requests in 4 s. */

@@ -2,8 +2,8 @@
 // the list, the question before leaving a changed form, and the end of all of it when the form goes.
 import { onUnmounted, ref, type Ref } from 'vue';
 import { codeIs, http } from '../config/api';
-import { Latest } from '../domain/fleet';
-import { answerOf, isChanged, messageOf, text } from '../domain/fleet-forms';
+import { Latest } from '../domain/fleet/fleet';
+import { answerOf, isChanged, messageOf, text } from '../domain/fleet/fleet-forms';
 import { t, tKey } from '../locale';
 import { nativeModal, nativeToast } from '../platform/native-ui';
 import { scanCode } from '../platform/scanner';

@@ -1,7 +1,7 @@
 // The cloud API client: every request of the app to the cloud service goes through here.
 // It adds the sign-in token and the UI language, resolves with the whole HTTP response whatever
 // its status (callers judge "code"), and rejects only when no answer comes.
-import { isSignInRefusal } from '../domain/envelope';
+import { isSignInRefusal } from '../domain/core/envelope';
 import { isAllowedApiBase, settings } from '../app/settings';
 import { networkTimeout } from '../app/pages.config';
 import { getStorageText } from '../platform/storage';

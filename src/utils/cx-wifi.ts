@@ -6,7 +6,7 @@ import { getLocation, requestLocationPermission } from '../platform/location';
 import { nativeToast } from '../platform/native-ui';
 import { wifiService, type WifiNetwork, type WifiNetworkConfig } from '../platform/wifi';
 
-export { unquoteSsid } from '../domain/wifi-setting';
+export { unquoteSsid } from '../domain/link/wifi-setting';
 
 export interface ConnectWifiResult {
   /** the phone's answer when asked to enable the network */

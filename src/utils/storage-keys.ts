@@ -1,5 +1,5 @@
 // Storage keys the app shares between pages and services: each written once here.
-import { asText } from '../domain/text';
+import { asText } from '../domain/core/text';
 
 export const KEY = {
   token: 'token',

@@ -1,6 +1,6 @@
 // The app update as the pages that offer one ask for it and start it.
 import { http } from '../../config/api';
-import { offeredUpdate, type AppVersion } from '../../domain/profile';
+import { offeredUpdate, type AppVersion } from '../../domain/accounts/profile';
 import { getSystemInfo } from '../../platform/system';
 
 /** The newer version the service offers this phone, or null; rejects when no answer comes. */

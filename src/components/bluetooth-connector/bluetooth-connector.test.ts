@@ -5,7 +5,7 @@ import { nextTick } from 'vue';
 import { createSimCentral } from '../../platform/ble/sim';
 import { setBleCentral } from '../../platform/ble';
 import { bus } from '../../utils/bus';
-import { BRIDGE_EVENTS } from './connector';
+import { BRIDGE_EVENTS } from '../../utils/blutooth/connector';
 import BluetoothConnector from './bluetooth-connector.vue';
 
 vi.mock('../../config/api', () => ({

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import mitt from 'mitt';
 import { WebBleCentral, type WebBluetooth } from '../../platform/ble/web';
 import type { Events } from '../../utils/bus';
-import { BluetoothConnector } from './connector';
+import { BluetoothConnector } from '../../utils/blutooth/connector';
 
 function setUp(chooser: () => Promise<unknown>) {
   const requestDevice = vi.fn(chooser);

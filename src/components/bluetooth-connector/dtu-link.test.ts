@@ -53,15 +53,15 @@ vi.mock('../../platform/native-ui', () => ({
   nativeModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }));
 
-type Connector = import('./connector').BluetoothConnector;
-type Detail = import('./dtu-detail').DtuDetail;
+type Connector = import('../../utils/blutooth/connector').BluetoothConnector;
+type Detail = import('../../utils/blutooth/dtu-detail').DtuDetail;
 
 let sim: SimBleCentral;
 let connector: Connector;
 let detail: Detail;
 let storage: typeof import('../../platform/storage');
 let bus: typeof import('../../utils/bus').bus;
-let loops: typeof import('./dtu-detail');
+let loops: typeof import('../../utils/blutooth/dtu-detail');
 let emitted: string[];
 
 const titles = () => m.toasts.map((t) => t.title);
@@ -82,7 +82,7 @@ async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Pr
   emitted = [];
   bus.on('*', (type) => emitted.push(String(type)));
   const link = await import('../../utils/blutooth');
-  const { BluetoothConnector } = await import('./connector');
+  const { BluetoothConnector } = await import('../../utils/blutooth/connector');
   connector = new BluetoothConnector({
     ble: ble.ble,
     http: m.http,
@@ -96,7 +96,7 @@ async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Pr
     link,
     platform: opts.platform ?? 'android',
   });
-  loops = await import('./dtu-detail');
+  loops = await import('../../utils/blutooth/dtu-detail');
   detail = new loops.DtuDetail(loops.initialDetailState(), 'en');
   // The host's order: the connector is created (opens the adapter), mounted, then the page loads.
   void connector.openBluetoothAdapter();

@@ -4,9 +4,9 @@
 import { bench, describe } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
-import { defaultDashboard, invtDashboard, type FlowView } from '../../domain/dashboard';
-import { greyFlow } from '../../domain/flow';
-import type { DeviceInfo } from '../../domain/frames';
+import { defaultDashboard, invtDashboard, type FlowView } from '../../domain/dashboards/dashboard';
+import { greyFlow } from '../../domain/dashboards/flow';
+import type { DeviceInfo } from '../../domain/dashboards/frames';
 import { modelFrames, scenarioAt } from '../../../cloud-sim/readings';
 import EnergyFlow from './energy-flow.vue';
 import ValueList from './value-list.vue';

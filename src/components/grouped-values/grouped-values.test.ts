@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { emptyGroups } from '../../domain/snj-dashboard';
+import { emptyGroups } from '../../domain/dashboards/snj-dashboard';
 
 vi.mock('vant/es/collapse/style/index', () => ({}));
 vi.mock('vant/es/collapse-item/style/index', () => ({}));

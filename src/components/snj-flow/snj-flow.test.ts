@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import SnjFlow from './snj-flow.vue';
-import { snjIdle, type SnjFlow as Flow } from '../../domain/snj';
+import { snjIdle, type SnjFlow as Flow } from '../../domain/dashboards/snj';
 
 function draw(over: Partial<Flow>) {
   const w = mount(SnjFlow, { props: { flow: { ...snjIdle(), ...over } } });

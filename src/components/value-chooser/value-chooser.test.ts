@@ -5,7 +5,7 @@ import { setLocale } from '../../locale';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { bus } from '../../utils/bus';
 import { deviceCacheKey } from '../../utils/storage-keys';
-import { LIST_31 } from '../../domain/fixed-lists';
+import { LIST_31 } from '../../domain/dashboards/fixed-lists';
 
 for (const name of ['button', 'checkbox', 'collapse', 'collapse-item', 'popup']) {
   vi.doMock(`vant/es/${name}/style/index`, () => ({}));

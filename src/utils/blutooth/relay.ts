@@ -1,7 +1,7 @@
 // The command relay: a parameter command goes to the device through the cloud service, and
 // the outcome is polled for once per second, stored in "setting" and shown in the toast.
 import { codeIs, http } from '../../config/api';
-import { isSignInRefusal } from '../../domain/envelope';
+import { isSignInRefusal } from '../../domain/core/envelope';
 import { hideNativeLoading, nativeToast } from '../../platform/native-ui';
 import { getStorageText, setStorage } from '../../platform/storage';
 import { bus } from '../bus';

@@ -3,7 +3,7 @@ import type { AnswerInput } from './dashboard';
 import type { DeviceInfo } from './frames';
 import { emptyGroups, ratedWrites, snjDashboard, type SnjView } from './snj-dashboard';
 import { snjIdle } from './snj';
-import { deviceCacheKey, type DeviceCache } from '../utils/storage-keys';
+import { deviceCacheKey, type DeviceCache } from '../../utils/storage-keys';
 
 const pt = (id: number, name: string, enName: string, value: unknown, unit?: string) => ({
   id,

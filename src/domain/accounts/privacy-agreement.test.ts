@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../locale/en';
-import { zhHans } from '../locale/zh-Hans';
+import { en } from '../../locale/en';
+import { zhHans } from '../../locale/zh-Hans';
 import { itemMark, paragraphMark, privacyAgreement, sectionMark } from './privacy-agreement';
 
 const COMPANY = 'Example Maker Co.';

@@ -5,10 +5,10 @@ import {
   type ChoiceCycle,
   type DashboardProfile,
   type FlowView,
-} from '../../domain/dashboard';
-import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
-import { bus } from '../../utils/bus';
-import { deviceCacheKey } from '../../utils/storage-keys';
+} from '../domain/dashboards/dashboard';
+import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../platform/storage';
+import { bus } from '../utils/bus';
+import { deviceCacheKey } from '../utils/storage-keys';
 
 type Hook = (...a: unknown[]) => unknown;
 interface PageHooks {
@@ -26,7 +26,7 @@ const shell = vi.hoisted(() => ({
   switchTab: vi.fn(async (_o: { url: string }) => true),
   stopPullDownRefresh: vi.fn(),
 }));
-vi.mock('../../shell', () => ({
+vi.mock('../shell', () => ({
   ...shell,
   onLoad: reg('load'),
   onShow: reg('show'),
@@ -39,8 +39,8 @@ type Answer = { data: unknown };
 const api = vi.hoisted(() => ({
   get: vi.fn<(path: string, d?: unknown, o?: { signal?: AbortSignal }) => Promise<Answer>>(),
 }));
-vi.mock('../../config/api', async (orig) => ({
-  ...(await orig<typeof import('../../config/api')>()),
+vi.mock('../config/api', async (orig) => ({
+  ...(await orig<typeof import('../config/api')>()),
   http: { get: api.get },
 }));
 

@@ -1,6 +1,6 @@
 // The device record of the cloud service and its readings. Frames arrive as JSON texts inside the
 // JSON answer; they are parsed here defensively, and a bad frame is reported, never thrown.
-import { asText } from './text';
+import { asText } from '../core/text';
 
 /** One reading inside a frame array. */
 export interface FramePoint {

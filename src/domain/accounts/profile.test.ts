@@ -6,7 +6,7 @@ import {
   setStorage,
   storageKeys,
   useStorageBackend,
-} from '../platform/storage';
+} from '../../platform/storage';
 import {
   changePageUrl,
   checkChange,

@@ -2,20 +2,20 @@
 // monitor, the header's link control, the Wi-Fi popup's preparation and the Wi-Fi setting, the
 // network test, and leaving. The page renders `state`; everything it starts ends when it leaves.
 import { codeIs, http } from '../../config/api';
-import { checkWifiPair, preselectSsid, wifiOptions, type WifiOption } from '../../domain/wifi-setting';
+import { checkWifiPair, preselectSsid, wifiOptions, type WifiOption } from '../../domain/link/wifi-setting';
 import { DTU_SERVICE_UUID, ble } from '../../platform/ble';
 import { getLocation } from '../../platform/location';
 import { hideNativeLoading, nativeLoading } from '../../platform/native-ui';
 import { getStorage, getStorageText, setStorage } from '../../platform/storage';
 import { wifiService } from '../../platform/wifi';
 import { t } from '../../locale';
-import { setPendingWifi, stopMqRead } from '../../utils/blutooth';
-import { bus } from '../../utils/bus';
-import { getConnectedSSID } from '../../utils/cx-wifi';
-import { hideToast, showToast } from '../../utils/initToast';
-import { KEY } from '../../utils/storage-keys';
-import { getWifiList } from '../../utils/wifi';
-import { detailTexts, type DetailTextKey, type DetailTexts } from './texts';
+import { setPendingWifi, stopMqRead } from '../blutooth';
+import { bus } from '../bus';
+import { getConnectedSSID } from '../cx-wifi';
+import { hideToast, showToast } from '../initToast';
+import { KEY } from '../storage-keys';
+import { getWifiList } from '../wifi';
+import { detailTexts, type DetailTextKey, type DetailTexts } from '../../components/bluetooth-connector/texts';
 
 export const START_TICK_MS = 3000;
 export const MANUAL_TICK_MS = 2500;

@@ -1,6 +1,6 @@
 // Rules of the My tab: what survives a log-out, the checks of the profile change page, and the app
 // version offered by the cloud service.
-import { KEY, LINK_KEYS } from '../utils/storage-keys';
+import { KEY, LINK_KEYS } from '../../utils/storage-keys';
 
 /**
  * The storage keys that a log-out keeps: the remembered sign-in data (the password itself lives in

@@ -1,7 +1,7 @@
 // From frame points to value-list rows: how a reading is written, which rows each model builds and
 // shows, the user's stored choice, the cached list read back, and what a node tap lists.
 import type { FramePoint } from './frames';
-import { asText } from './text';
+import { asText } from '../core/text';
 import { INVT_SHOW_LABELS, MB_RS232_SHOW_LABELS, type OpctionItem } from './value-lists';
 
 export type Language = 'zh' | 'en' | string;

@@ -16,8 +16,8 @@ import {
   type SnjGroups,
   type SnjReadings,
 } from './snj';
-import { KEY } from '../utils/storage-keys';
-import { asText } from './text';
+import { KEY } from '../../utils/storage-keys';
+import { asText } from '../core/text';
 
 export interface SnjView {
   groups: SnjGroups;

@@ -6,7 +6,7 @@ import { FLAT_NODE_SETS, decideFlat, flatShows, splitChoice } from './flat-recor
 import { LIST_31, LIST_80, type FixedRow } from './fixed-lists';
 import { greyFlow, notRunning } from './flow';
 import type { OpctionItem } from './value-lists';
-import { KEY } from '../utils/storage-keys';
+import { KEY } from '../../utils/storage-keys';
 
 function rowsOf(list: readonly FixedRow[]): OpctionItem[] {
   return list.map((r) => ({ lable: r.lable, enName: r.enName, value: r.placeholder, show: true }));

@@ -14,9 +14,9 @@ import {
   type BleFoundDevice,
   type Unsubscribe,
 } from '../../platform/ble';
-import { KEY } from '../../utils/storage-keys';
-import type { Events } from '../../utils/bus';
-import { deviceIdFits, type PhonePlatform } from './rules';
+import { KEY } from '../storage-keys';
+import type { Events } from '../bus';
+import { deviceIdFits, type PhonePlatform } from '../../components/bluetooth-connector/rules';
 
 export interface ConnectorHttp {
   get(path: string, data?: Record<string, unknown>): Promise<{ data: unknown }>;

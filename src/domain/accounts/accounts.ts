@@ -1,6 +1,6 @@
 // Rules of the sign-in, registration and password-reset pages: what a field must hold, the phone
 // text sent to the service, the request type, and the bodies of the requests.
-import type { MessageKey } from '../locale/keys';
+import type { MessageKey } from '../../locale/keys';
 import { EMAIL_PATTERN } from './profile';
 
 /** The stored language code of the signed-in UI. */

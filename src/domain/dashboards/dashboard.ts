@@ -34,8 +34,8 @@ import {
   type NodeSets,
 } from './readings';
 import { INVT_ROWS, placeholderRows, placeholdersOf, type OpctionItem } from './value-lists';
-import { KEY, type DeviceCache } from '../utils/storage-keys';
-import { asText } from './text';
+import { KEY, type DeviceCache } from '../../utils/storage-keys';
+import { asText } from '../core/text';
 
 /** Reads one storage key; an absent key reads "". */
 export type StorageRead = (key: string) => unknown;

@@ -12,7 +12,7 @@ import { greyFlow, type FlowStatus } from './flow';
 import type { DeviceInfo } from './frames';
 import type { InvtReadings } from './flow';
 import { MB_RS232_ROWS } from './value-lists';
-import type { DeviceCache } from '../utils/storage-keys';
+import type { DeviceCache } from '../../utils/storage-keys';
 
 const key = (cache: DeviceCache) => `${cache}#dev`;
 const LIT: FlowStatus = {

@@ -5,11 +5,11 @@
 // refresh are one kind), and nothing arrives once the page has been left, so a dashboard that was
 // left early never writes the device context of another device.
 import { computed, reactive, ref, type Ref } from 'vue';
-import { codeIs, http } from '../../config/api';
-import type { DashboardProfile } from '../../domain/dashboard';
-import { toDeviceInfo } from '../../domain/frames';
-import { nodeTitle, type NodeKey } from '../../domain/readings';
-import { getStorage, getStorageText, setStorage } from '../../platform/storage';
+import { codeIs, http } from '../config/api';
+import type { DashboardProfile } from '../domain/dashboards/dashboard';
+import { toDeviceInfo } from '../domain/dashboards/frames';
+import { nodeTitle, type NodeKey } from '../domain/dashboards/readings';
+import { getStorage, getStorageText, setStorage } from '../platform/storage';
 import {
   navigateTo,
   onBackPress,
@@ -19,10 +19,10 @@ import {
   onUnload,
   stopPullDownRefresh,
   switchTab,
-} from '../../shell';
-import { bus } from '../../utils/bus';
-import { KEY, recordCacheKey } from '../../utils/storage-keys';
-import { asText } from '../../domain/text';
+} from '../shell';
+import { bus } from '../utils/bus';
+import { KEY, recordCacheKey } from '../utils/storage-keys';
+import { asText } from '../domain/core/text';
 
 export const DEVICE_LIST = '/pages/Equipment/Equipment';
 export const NODE_LIST = '/pages/diagram/diagramDatalist';
