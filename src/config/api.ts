@@ -35,12 +35,7 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-/** The service sends "code" as a number or as text; 200 and "200" are the same answer. */
-export function codeIs(code: unknown, expected: number): boolean {
-  if (typeof code === 'number') return code === expected;
-  if (typeof code === 'string' && code.trim() !== '') return Number(code) === expected;
-  return false;
-}
+export { answerOf, codeIs, successOf, type Envelope } from '../domain/core/envelope';
 
 const SIGN_IN_PATH = '/pages/login/login';
 const UPDATE_FAILED = '安装失败，请重新下载';

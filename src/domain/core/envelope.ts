@@ -1,12 +1,47 @@
-// The cloud service's answer envelope, as far as more than one caller reads it.
+// The cloud service's answer envelope: every answer is read through answerOf() before its payload
+// goes to a parser; nothing else looks inside an answer body.
+import { isRecord } from './guards';
 
 /** The message of the answer to a request whose sign-in the service no longer accepts. */
 export const SIGN_IN_REFUSAL = '非法访问';
+
+/** An answer body: "code", "msg" and the payload, with whatever else the answer carries ("token"). */
+export interface Envelope {
+  code: number | string;
+  /** "" when the answer has none */
+  msg: string;
+  data: unknown;
+  [k: string]: unknown;
+}
+
+/** The service sends "code" as a number or as text; 200 and "200" are the same answer. */
+export function codeIs(code: unknown, expected: number): boolean {
+  if (typeof code === 'number') return code === expected;
+  if (typeof code === 'string' && code.trim() !== '') return Number(code) === expected;
+  return false;
+}
+
+/**
+ * The envelope of an answer body, or null when the body is none (not JSON, empty, null, an array,
+ * or an object without a number or text "code").
+ */
+export function answerOf(body: unknown): Envelope | null {
+  if (!isRecord(body)) return null;
+  const { code, msg } = body;
+  if (typeof code !== 'number' && typeof code !== 'string') return null;
+  return { ...body, code, msg: typeof msg === 'string' ? msg : '', data: body.data };
+}
+
+/** The envelope of an answer that says success (code 200), or null. */
+export function successOf(body: unknown): Envelope | null {
+  const env = answerOf(body);
+  return env && codeIs(env.code, 200) ? env : null;
+}
 
 /**
  * An answer body that refuses the sign-in. The client opens the sign-in page for it; whoever made the
  * request reports nothing of its own, since the answer says nothing about the device or the command.
  */
 export function isSignInRefusal(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { msg?: unknown }).msg === SIGN_IN_REFUSAL;
+  return isRecord(body) && body.msg === SIGN_IN_REFUSAL;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Latest, badgeOf, parseDtuDeviceList, pictureUrl, routeOfModelAnswer } from './fleet';
+import { badgeOf, parseDtuDeviceList, pictureUrl, routeOfModelAnswer } from './fleet';
 
 const is200 = (c: unknown) => c === 200 || c === '200';
 
@@ -76,16 +76,5 @@ describe('badges and pictures', () => {
     expect(pictureUrl('https://img.example', '/a.png', '/static/x.svg')).toBe('https://img.example/a.png');
     expect(pictureUrl('https://img.example', '', '/static/x.svg')).toBe('/static/x.svg');
     expect(pictureUrl('https://img.example', '  ', '/static/x.svg')).toBe('/static/x.svg');
-  });
-});
-
-describe('Latest', () => {
-  it('only the newest request is current; drop ends them all', () => {
-    const l = new Latest();
-    const a = l.next();
-    const b = l.next();
-    expect([l.isCurrent(a), l.isCurrent(b)]).toEqual([false, true]);
-    l.drop();
-    expect(l.isCurrent(b)).toBe(false);
   });
 });

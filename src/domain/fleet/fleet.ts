@@ -139,21 +139,4 @@ export function q(v: number | string): string {
   return encodeURIComponent(String(v));
 }
 
-/**
- * Hands out request numbers so that only the answer to the latest request of one kind is used:
- * an older answer arriving later is dropped.
- */
-export class Latest {
-  private n = 0;
-  /** a new request; the ones before it are no longer current */
-  next(): number {
-    return ++this.n;
-  }
-  isCurrent(ticket: number): boolean {
-    return ticket === this.n;
-  }
-  /** no request handed out so far is current any more (the page is left) */
-  drop(): void {
-    this.n++;
-  }
-}
+export { Latest } from '../core/latest';
