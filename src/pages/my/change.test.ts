@@ -1,46 +1,27 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
-type Hook = (...a: unknown[]) => unknown;
-const shell = vi.hoisted(() => {
-  const hooks: Record<string, Hook[]> = {};
-  const add = (kind: string) => (h: Hook) => {
-    (hooks[kind] ??= []).push(h);
-  };
-  return {
-    hooks,
-    run: (kind: string, ...a: unknown[]) => (hooks[kind] ?? []).map((h) => h(...a)),
-    onLoad: add('load'),
-    onUnload: add('unload'),
-    onBackPress: add('backPress'),
-    navigateBack: vi.fn(() => Promise.resolve(true)),
-    reLaunch: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-    switchTab: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-  };
-});
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 const api = vi.hoisted(() => ({
   get: vi.fn<(path: string, data?: unknown) => Promise<{ data: unknown }>>(),
 }));
-vi.mock('../../config/api', () => ({
-  codeIs: (c: unknown, e: number) => Number(c) === e && c !== '',
-  http: { get: api.get },
-}));
+vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http: { get: api.get } }));
 const ui = vi.hoisted(() => ({
   nativeToast: vi.fn(),
   nativeModal: vi.fn((_o: unknown) => Promise.resolve({ confirm: true, cancel: false })),
 }));
 vi.mock('../../platform/native-ui', () => ui);
 
-import { localePlugin, setLocale } from '../../locale';
+import { setLocale } from '../../locale';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import { bus } from '../../utils/bus';
 import Change from './change.vue';
 
 const opened = vi.fn();
-beforeEach(() => {
-  for (const k of Object.keys(shell.hooks)) delete shell.hooks[k];
+beforeEach(async () => {
+  await shell.reset();
   vi.clearAllMocks();
   api.get.mockReset();
   setLocale('en');
@@ -49,10 +30,7 @@ beforeEach(() => {
 });
 
 async function open(query: Record<string, string>) {
-  const w = mount(Change, { global: { plugins: [localePlugin] } });
-  shell.run('load', query);
-  await flushPromises();
-  return w;
+  return shell.open(Change, '/pages/my/change', query);
 }
 
 describe('change page', () => {
@@ -66,7 +44,9 @@ describe('change page', () => {
     expect((input.element as HTMLInputElement).value).toBe('13900139000');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(api.get.mock.calls).toEqual([['/app/updateUserInfo', { phone: '13900139000' }]]);
+    expect(api.get.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['/app/updateUserInfo', { phone: '13900139000' }],
+    ]);
     expect(ui.nativeToast).toHaveBeenCalledWith({
       title: 'Setting succeeded',
       icon: 'success',
@@ -94,7 +74,9 @@ describe('change page', () => {
     await w.get('input').setValue('c@d.ef');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(api.get.mock.calls).toEqual([['/app/updateUserInfo', { email: 'c@d.ef' }]]);
+    expect(api.get.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['/app/updateUserInfo', { email: 'c@d.ef' }],
+    ]);
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'E-mail taken', icon: 'none', duration: 2000 });
     expect(opened).not.toHaveBeenCalled();
     expect(shell.switchTab).not.toHaveBeenCalled();
@@ -103,15 +85,16 @@ describe('change page', () => {
   it('the phone back always asks: Cancel stays, OK relaunches My; one question at a time', async () => {
     await open({ title: 'E-mail', value: 'a@b.cd', key: 'email' });
     ui.nativeModal.mockResolvedValueOnce({ confirm: false, cancel: true });
-    expect(shell.run('backPress', { from: 'backbutton' })).toEqual([true]);
-    await flushPromises();
+    await shell.pressBack();
+    expect(shell.route()).toBe('/pages/my/change');
     expect(shell.reLaunch).not.toHaveBeenCalled();
 
-    shell.run('backPress', { from: 'backbutton' });
-    shell.run('backPress', { from: 'backbutton' });
+    void shell.pressBack();
+    void shell.pressBack();
     await flushPromises();
     expect(ui.nativeModal).toHaveBeenCalledTimes(2);
     expect(ui.nativeModal).toHaveBeenLastCalledWith({ title: 'tips', content: 'Are you sure to abort' });
     expect(shell.reLaunch.mock.calls).toEqual([[{ url: '/pages/my/my' }]]);
+    expect(shell.route()).toBe('/pages/my/my');
   });
 });
