@@ -1,10 +1,32 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { contentSecurityPolicy } from './src/app/csp.ts';
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? '8686'}`;
 
-export default defineConfig({
-  plugins: [vue()],
+// The built index.html carries the app's Content Security Policy for the configured service. The dev
+// server goes without it: its hot reload needs what the policy forbids.
+function cspMeta(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy(
+    { apiBase: env.VITE_API_BASE ?? '', imgHost: env.VITE_IMG_HOST ?? '' },
+    true,
+  );
+  return {
+    name: 'voltaro-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), cspMeta(mode)],
   base: '/',
   build: {
     target: 'es2022',
@@ -23,4 +45,4 @@ export default defineConfig({
     testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

@@ -316,6 +316,20 @@ describe('serving the built app', () => {
     expect(r.payload).toContain(text);
   });
 
+  it('sends the app under its policy and API answers uncached and untyped-guess-proof', async () => {
+    const app = server({ distDir: distDir() });
+    const page = await app.inject({ method: 'GET', url: '/pages/login/login' });
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self';/);
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    const api = await app.inject({ method: 'GET', url: '/app/comfirm' });
+    expect(api.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('serves no pages when the folder holds no build', async () => {
     const app = server({ distDir: mkdtempSync(join(tmpdir(), 'cloud-sim-empty-')) });
     expect((await app.inject({ method: 'GET', url: '/pages/login/login' })).statusCode).toBe(404);

@@ -20,6 +20,10 @@ import { readingRoutes } from './routes/readings';
 import type { SeedOptions } from './seed';
 import { readSettings } from './settings';
 import { SimState } from './state';
+import { contentSecurityPolicy } from '../src/app/csp';
+
+// The stand-in is the app's cloud service and serves its pictures itself.
+const APP_POLICY = contentSecurityPolicy({ apiBase: '', imgHost: '' });
 
 export interface BuildOptions {
   /** false (the default) logs nothing; true or pino options log method and path of each request. */
@@ -107,6 +111,20 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
         }
         return reply.type('application/json; charset=utf-8').send('{"code":200,"msg":"","data":{"');
     }
+  });
+
+  // What a browser is told with every answer: no type guessing, no referrer; API answers are never
+  // cached; the app itself runs under its Content Security Policy.
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const path = pathOf(req.url);
+    if (path.startsWith('/app/') || path.startsWith('/__sim/')) {
+      reply.header('Cache-Control', 'no-store');
+    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', APP_POLICY);
+    }
+    return payload;
   });
 
   app.addHook('preHandler', async (req, reply) => {

@@ -44,13 +44,21 @@ afterAll(async () => {
 });
 
 /** An emulated peripheral named after the DTU, whose GATT traffic the simulated DTU answers. */
-async function emulateDtu(bt: CDPSession, dtu: SimDtu): Promise<{ writes: { data: string; writeType?: string }[] }> {
+async function emulateDtu(
+  bt: CDPSession,
+  dtu: SimDtu,
+): Promise<{ writes: { data: string; writeType?: string }[] }> {
   const writes: { data: string; writeType?: string }[] = [];
   await bt.send('BluetoothEmulation.disable' as never).catch(() => undefined);
   await bt.send('BluetoothEmulation.enable' as never, { state: 'powered-on', leSupported: true } as never);
   await bt.send(
     'BluetoothEmulation.simulatePreconnectedPeripheral' as never,
-    { address: ADDRESS, name: SERIAL, manufacturerData: [], knownServiceUuids: [DTU_SERVICE_UUID.toLowerCase()] } as never,
+    {
+      address: ADDRESS,
+      name: SERIAL,
+      manufacturerData: [],
+      knownServiceUuids: [DTU_SERVICE_UUID.toLowerCase()],
+    } as never,
   );
   const { serviceId } = (await bt.send(
     'BluetoothEmulation.addService' as never,
@@ -112,7 +120,9 @@ describe('Web Bluetooth central', () => {
     const { writes } = await emulateDtu(bt, dtu);
 
     await page.goto(baseUrl());
-    await page.addScriptTag({ content: harness });
+    // The app runs under a policy without inline scripts; the test's harness goes in through the
+    // debugging protocol, as a developer's console would.
+    await page.evaluate(harness);
     expect(await page.evaluate(() => 'bluetooth' in navigator)).toBe(true);
 
     const pageCdp = await context.newCDPSession(page);
@@ -153,18 +163,23 @@ describe('Web Bluetooth central', () => {
     expect(linked.chars.map((c) => c.uuid)).toContain(DTU_CHAR_UUID);
 
     const message = '{"func":"test","ssid":"Caf\u00c3\u00a9","password":"p\\"w"}';
-    await page.evaluate(
-      ([id, text]) => (window as unknown as Harness).bleHarness.write(id, text),
-      [linked.deviceId, message] as const,
-    );
+    await page.evaluate(([id, text]) => (window as unknown as Harness).bleHarness.write(id, text), [
+      linked.deviceId,
+      message,
+    ] as const);
     expect(writes).toHaveLength(1);
     expect(bytesToText(Buffer.from(writes[0].data, 'base64'))).toBe(message);
     expect(writes[0].writeType).toBe('write-with-response');
 
-    const reply = await page.evaluate((id) => (window as unknown as Harness).bleHarness.read(id), linked.deviceId);
+    const reply = await page.evaluate(
+      (id) => (window as unknown as Harness).bleHarness.read(id),
+      linked.deviceId,
+    );
     expect(JSON.parse(reply)).toMatchObject({ func: 'test' });
     // Nothing else pending: the next read is empty.
-    expect(await page.evaluate((id) => (window as unknown as Harness).bleHarness.read(id), linked.deviceId)).toBe('');
+    expect(
+      await page.evaluate((id) => (window as unknown as Harness).bleHarness.read(id), linked.deviceId),
+    ).toBe('');
 
     // A dropped link: the next write fails with the no-connection code, it does not hang.
     await bt.send('BluetoothEmulation.simulateGATTDisconnection' as never, { address: ADDRESS } as never);
