@@ -38,7 +38,7 @@ export class CommandRelay {
   private apply(p: Pending): void {
     const st = this.state();
     const dtu = st.dtuByMac(p.entry.dtuMac);
-    const reached = dtu && !this.refuses(p.entry) ? st.reachableDevices(dtu) : [];
+    const reached = dtu && !this.refuses(p.entry) ? st.commandTargets(dtu, p.entry.deviceNo) : [];
     if (reached.length > 0) {
       for (const device of reached) device.params.set(p.entry.cmdName, p.entry.para);
     }

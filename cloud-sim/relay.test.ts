@@ -104,6 +104,40 @@ describe('command relay', () => {
     expect((await params(app, 'MB2405000001'))['输出电压']).toBe('230');
   });
 
+  it('a command that names its device changes that device only, and fails while that device is offline', async () => {
+    const app = server({ relayDelayMs: 80 });
+    const c = await signIn(app);
+    const to = (deviceNo: string, para: string) => ({ ...command(EAST, '输出电压', para), deviceNo });
+    expect(codeOf(await c.post('/app/setDeviceParam', to('ZV2405000002', '220')))).toBe(200);
+    expect(codeOf(await c.get('/app/getDeviceSendResult', { dtuMac: EAST }))).toBe(200);
+    expect((await params(app, 'ZV2405000002'))['输出电压']).toBe('220');
+    expect((await params(app, 'MB2405000001'))['输出电压']).toBe('230');
+
+    // The named device is offline behind its online DTU: refused at once, and nothing changes.
+    await control(app, 'POST', '/__sim/device', { deviceNo: 'MB2405000001', online: false });
+    expect(codeOf(await c.post('/app/setDeviceParam', to('MB2405000001', '240')))).toBe(500);
+    expect((await params(app, 'ZV2405000002'))['输出电压']).toBe('220');
+
+    // Accepted while it was online, it drops off before applying: the outcome is a failure.
+    await control(app, 'POST', '/__sim/device', { deviceNo: 'MB2405000001', online: true });
+    expect(codeOf(await c.post('/app/setDeviceParam', to('MB2405000001', '240')))).toBe(200);
+    const result = c.get('/app/getDeviceSendResult', { dtuMac: EAST });
+    await control(app, 'POST', '/__sim/device', { deviceNo: 'MB2405000001', online: false });
+    expect(codeOf(await result)).toBe(500);
+    expect((await params(app, 'MB2405000001'))['输出电压']).toBe('230');
+    const log = (await control(app, 'GET', '/__sim/commands')).body.items as { deviceNo?: string }[];
+    expect(log.map((e) => e.deviceNo)).toEqual(['ZV2405000002', 'MB2405000001', 'MB2405000001']);
+  });
+
+  it.each([
+    ['an empty device serial', ''],
+    ["another DTU's device", 'SJ2405000005'],
+  ])('refuses a command naming %s', async (_, deviceNo) => {
+    const app = server();
+    const c = await signIn(app);
+    expect(codeOf(await c.post('/app/setDeviceParam', { ...command(EAST), deviceNo }))).toBe(REFUSED_INVALID);
+  });
+
   it('taking every device behind a DTU offline makes it "not connected"', async () => {
     const app = server();
     const c = await signIn(app);

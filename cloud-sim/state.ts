@@ -78,6 +78,8 @@ export interface CommandLogEntry {
   receivedAt: string;
   userName: string;
   dtuMac: string;
+  /** The device the command is meant for; absent: every device the DTU reaches. */
+  deviceNo?: string;
   cmdName: string;
   para: string | number;
   sendType: string;
@@ -167,7 +169,8 @@ export class SimState {
       rec.dtuStatus = d.dtuStatus;
       rec.statusWhenOnline = d.dtuStatus === 'Disconnect' ? 'Running' : d.dtuStatus;
     }
-    for (const s of SPARE_DTUS) this.market.set(s.dtuMac, { pn: pnOf(s.dtuMac), mac: s.dtuMac, productId: s.productId });
+    for (const s of SPARE_DTUS)
+      this.market.set(s.dtuMac, { pn: pnOf(s.dtuMac), mac: s.dtuMac, productId: s.productId });
     for (const s of SPARE_DEVICES) this.deviceCatalogue.set(s.deviceNo, s.model);
     for (const s of SEED_DEVICES) {
       this.deviceCatalogue.set(s.deviceNo, s.model);
@@ -284,6 +287,12 @@ export class SimState {
   reachableDevices(dtu: DtuRecord): DeviceRecord[] {
     if (!this.isDtuOnline(dtu)) return [];
     return this.devicesOf(dtu.dtuId).filter((d) => d.status !== 'Disconnect');
+  }
+
+  /** The devices a command reaches: the one it names (if the DTU reaches it), else all the DTU reaches. */
+  commandTargets(dtu: DtuRecord, deviceNo: string | undefined): DeviceRecord[] {
+    const reached = this.reachableDevices(dtu);
+    return deviceNo === undefined ? reached : reached.filter((d) => d.deviceNo === deviceNo);
   }
 
   setDeviceOnline(device: DeviceRecord, online: boolean): void {

@@ -19,13 +19,20 @@ export function relayRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (cmdName === '' || dtuMac === '' || !paraOk || b.sendType !== 'mqtt') {
       return failBody(req, MSG.cmdInvalid, REFUSED_INVALID);
     }
+    // A command may name its device beside its DTU; one that does not goes to the devices the DTU reaches.
+    const deviceNo = b.deviceNo === undefined ? undefined : field(b.deviceNo);
+    if (deviceNo === '') return failBody(req, MSG.cmdInvalid, REFUSED_INVALID);
     const st = ctx.state();
     const dtu = st.ownDtuByMac(req.userName, dtuMac);
     if (!dtu) return failBody(req, MSG.noSuchDtu, REFUSED_UNKNOWN_DTU);
-    const online = st.reachableDevices(dtu).length > 0;
+    if (deviceNo !== undefined && !st.devicesOf(dtu.dtuId).some((d) => d.deviceNo === deviceNo)) {
+      return failBody(req, MSG.cmdInvalid, REFUSED_INVALID);
+    }
+    const online = st.commandTargets(dtu, deviceNo).length > 0;
     const entry = st.logCommand({
       userName: req.userName,
       dtuMac,
+      ...(deviceNo === undefined ? {} : { deviceNo }),
       cmdName,
       para: para as string | number,
       sendType: 'mqtt',
