@@ -1,0 +1,116 @@
+// Installed in every benchmark page before its own scripts: counts of live timers and listeners,
+// a wait for a condition checked at each frame, and when the sign-in field became usable.
+(() => {
+  const timers = new Set();
+  const st = window.setTimeout.bind(window);
+  const ct = window.clearTimeout.bind(window);
+  const si = window.setInterval.bind(window);
+  const ci = window.clearInterval.bind(window);
+  window.setTimeout = (fn, ms, ...a) => {
+    const id = st(() => {
+      timers.delete(id);
+      if (typeof fn === 'function') fn(...a);
+    }, ms);
+    timers.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    timers.delete(id);
+    ct(id);
+  };
+  window.setInterval = (fn, ms, ...a) => {
+    const id = si(fn, ms, ...a);
+    timers.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    timers.delete(id);
+    ci(id);
+  };
+
+  // Listeners added and not removed, on the window, the document and nodes still in the page (those
+  // on nodes that left the page go with them); "once" listeners remove themselves and are not counted.
+  const live = new WeakMap();
+  const targets = [];
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const capture = (opts) => (typeof opts === 'boolean' ? opts : !!(opts && opts.capture));
+  const key = (type, opts) => `${type}|${capture(opts)}`;
+  EventTarget.prototype.addEventListener = function (type, fn, opts) {
+    add.call(this, type, fn, opts);
+    if (!fn || (typeof opts === 'object' && opts && opts.once)) return;
+    let byKey = live.get(this);
+    if (!byKey) {
+      live.set(this, (byKey = new Map()));
+      targets.push(new WeakRef(this));
+    }
+    const k = key(type, opts);
+    let fns = byKey.get(k);
+    if (!fns) byKey.set(k, (fns = new Set()));
+    fns.add(fn);
+  };
+  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+    remove.call(this, type, fn, opts);
+    live.get(this)?.get(key(type, opts))?.delete(fn);
+  };
+  const listeners = () => {
+    let n = 0;
+    for (const ref of targets) {
+      const t = ref.deref();
+      if (!t || (t instanceof Node && t !== document && !t.isConnected)) continue;
+      for (const fns of live.get(t)?.values() ?? []) n += fns.size;
+    }
+    return n;
+  };
+
+  const visible = (el) => !!el && el.getBoundingClientRect().height > 0;
+  // The states the benchmark waits for, by name (the page's policy allows no code from text).
+  const states = {
+    // A dashboard shows readings of the answer, not the placeholder zeros.
+    appValues: () =>
+      [...document.querySelectorAll('.value-list__value')].some(
+        (e) => visible(e) && /[1-9]/.test(e.textContent),
+      ),
+    appList: () => visible(document.querySelector('[data-test="device-open"]')),
+    baselineValues: () => document.querySelectorAll('.value-text').length > 0,
+    baselineList: () => visible(document.querySelector('[data-test="row"]')),
+  };
+
+  window.__bench = {
+    timers: () => timers.size,
+    listeners,
+    until(name, limitMs = 20000) {
+      const test = states[name];
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const step = () => {
+          let ok = false;
+          try {
+            ok = test();
+          } catch {
+            ok = false;
+          }
+          if (ok) resolve(performance.now());
+          else if (performance.now() - start > limitMs) reject(new Error('timed out'));
+          else requestAnimationFrame(step);
+        };
+        step();
+      });
+    },
+  };
+
+  // The sign-in field is usable once it is drawn, not covered (by the launch screen) and enabled.
+  const usable = () => {
+    const input = document.querySelector('input');
+    if (!input || input.disabled) return false;
+    const r = input.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit === input || (hit !== null && input.contains(hit));
+  };
+  const watch = () => {
+    if (usable()) window.__usableAt = performance.timeOrigin + performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();
