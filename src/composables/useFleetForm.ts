@@ -1,15 +1,15 @@
 // What the DTU form and the device form share: the serial's lookup and scan, Save with its return to
 // the list, the question before leaving a changed form, and the end of all of it when the form goes.
-import { onUnmounted, ref, type Ref } from 'vue';
-import { codeIs, http } from '../config/api';
-import { Latest } from '../domain/fleet/fleet';
-import { answerOf, isChanged, messageOf, text } from '../domain/fleet/fleet-forms';
+import { ref, type Ref } from 'vue';
+import { answerOf, codeIs, http } from '../config/api';
+import { isChanged, messageOf, msgOf } from '../domain/fleet/fleet-forms';
 import { t, tKey } from '../locale';
 import { nativeModal, nativeToast } from '../platform/native-ui';
 import { scanCode } from '../platform/scanner';
 import { getCurrentPages, onBackPress, reLaunch, switchTab } from '../shell';
 import { bus } from '../utils/bus';
 import { showToast } from '../utils/initToast';
+import { usePageLife } from './usePageLife';
 
 export const FLEET_LIST = '/pages/Equipment/Equipment';
 
@@ -25,10 +25,9 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
   const { record, serialKey, savePath } = opts;
   const lookupBusy = ref(false);
   const saving = ref(false);
-  const lookups = new Latest();
-  let gone = false;
+  const life = usePageLife();
+  const lookups = life.latest();
   let base = '';
-  let saveTimer: ReturnType<typeof setTimeout> | null = null;
 
   function msg(keys: readonly string[]): string {
     return messageOf(keys, tKey);
@@ -46,21 +45,21 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
    */
   async function lookup<T>(run: (current: () => boolean) => Promise<T>, failed: T): Promise<T> {
     const serial = record.value[serialKey];
-    const ticket = lookups.next();
+    const current = lookups.begin();
     lookupBusy.value = true;
     try {
-      return await run(() => !gone && lookups.isCurrent(ticket) && record.value[serialKey] === serial);
+      return await run(() => current() && record.value[serialKey] === serial);
     } catch {
       return failed;
     } finally {
-      if (lookups.isCurrent(ticket)) lookupBusy.value = false;
+      if (current()) lookupBusy.value = false;
     }
   }
 
   /** A scanned code becomes the serial and is looked up at once. */
   async function scan(lookUp: () => Promise<unknown>): Promise<void> {
     const r = await scanCode();
-    if (gone) return;
+    if (!life.alive) return;
     if (!r.ok) {
       if (!r.cancelled) nativeToast({ title: r.message, icon: 'none' });
       return;
@@ -79,19 +78,17 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
     // After a success the form is done: a second tap before the list shows must not save it again.
     let done = false;
     try {
-      const body = answerOf((await http.post(savePath, { ...record.value })).data);
-      if (gone) return;
-      if (codeIs(body.code, 200)) {
+      const res = await http.post(savePath, { ...record.value }, { signal: life.signal });
+      if (!life.alive) return;
+      const body = answerOf(res.data);
+      if (body && codeIs(body.code, 200)) {
         bus.emit('getDtuDeviceList', undefined);
         showToast({ title: t('Preservation-successful'), icon: 'success' });
         done = true;
-        saveTimer = setTimeout(() => {
-          saveTimer = null;
-          void switchTab({ url: FLEET_LIST });
-        }, 1000);
+        life.timeout(() => void switchTab({ url: FLEET_LIST }), 1000);
         return;
       }
-      showToast({ title: text(body.msg), icon: 'fail' });
+      showToast({ title: msgOf(res.data), icon: 'fail' });
     } catch {
       // No answer: the form stays and may be saved again.
     } finally {
@@ -107,7 +104,7 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
         void nativeModal({ title: t('api.message'), content: t('Are-you-sure-you-want-to-abort') }).then(
           (r) => {
             asking = false;
-            if (r.confirm && !gone) void reLaunch({ url: FLEET_LIST });
+            if (r.confirm && life.alive) void reLaunch({ url: FLEET_LIST });
           },
         );
       }
@@ -121,12 +118,6 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
     return false;
   });
 
-  onUnmounted(() => {
-    gone = true;
-    lookups.drop();
-    if (saveTimer) clearTimeout(saveTimer);
-  });
-
   return {
     lookupBusy,
     saving,
@@ -135,7 +126,7 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
     lookup,
     scan,
     save,
-    /** the form was left: late answers change nothing */
-    gone: () => gone,
+    /** the form's page life: its requests carry its signal, late answers change nothing */
+    life,
   };
 }

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import mitt from 'mitt';
+
+vi.mock('../shell', async () => (await import('../test-support/shell-fake')).shellModule());
+
+import { shellFake } from '../test-support/shell-fake';
 import { createPageLife, pageLifeCounts, usePageLife, type PageLife } from './usePageLife';
 
 type Ev = { ping: number };
@@ -93,5 +97,19 @@ describe('page life', () => {
     expect(vi.getTimerCount()).toBe(1);
     life.end();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a stop after 0 ms stops at once and drops the waiting one; a gone page stops nothing', () => {
+    shellFake.stopPullDownRefresh.mockClear();
+    const life = createPageLife();
+    life.stopPullDownAfter(1000);
+    life.stopPullDownAfter(0);
+    expect(shellFake.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(2000);
+    expect(shellFake.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    life.end();
+    life.stopPullDownAfter(0);
+    expect(shellFake.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,7 +30,9 @@ export interface PageLife {
     event: K,
     fn: Handler<E[K]>,
   ): () => void;
-  /** ends the pull-down indicator after `ms`, replacing a stop that is still waiting */
+  /**
+   * ends the pull-down indicator after `ms` (0: now), replacing a stop that is still waiting
+   */
   stopPullDownAfter(ms: number): void;
   /** what unloading does; for owners that end before their page does */
   end(): void;
@@ -109,6 +111,11 @@ export function createPageLife(): PageLife {
     },
     stopPullDownAfter(ms) {
       pullDownStop?.();
+      pullDownStop = null;
+      if (ms <= 0) {
+        if (alive) stopPullDownRefresh();
+        return;
+      }
       pullDownStop = life.timeout(() => {
         pullDownStop = null;
         stopPullDownRefresh();

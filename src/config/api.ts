@@ -9,8 +9,8 @@ import { nativeToast } from '../platform/native-ui';
 import { getCurrentPages, navigateTo } from '../shell';
 import { KEY } from '../utils/storage-keys';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<D = any> {
+/** An answer body's shape; read it through answerOf()/successOf() and the domain parsers. */
+export interface ApiResponse<D = unknown> {
   code: number | string;
   msg: string;
   data: D;

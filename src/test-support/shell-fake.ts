@@ -14,7 +14,7 @@ import { routes, tabBar, windowDefaults } from '../app/pages.config';
 import { localePlugin, resolveConfigText } from '../locale';
 import { createShellPlugin, PAGE_KEY, type ShellContext } from '../shell/context';
 import * as hooks from '../shell/hooks';
-import { createRouter, type PageInstance, type Router } from '../shell/router';
+import { createRouter, type HookKind, type HookMap, type PageInstance, type Router } from '../shell/router';
 
 const Blank = markRaw({ name: 'BlankPage', render: () => null });
 
@@ -28,8 +28,24 @@ function createShellFake() {
     load: () => Promise.resolve({ default: components.get(r.path) ?? Blank }),
   }));
   const router: Router = createRouter(table, { mountPage: (page) => mountPage(page) });
+  // The back hooks of each live page, so that a test can ask what a back press would do.
+  const backHooks = new Map<number, Set<HookMap['backPress']>>();
+  const hookRouter: Router = Object.create(router, {
+    addHook: {
+      value: <K extends HookKind>(page: PageInstance, kind: K, hook: HookMap[K]) => {
+        const remove = router.addHook(page, kind, hook);
+        if (kind !== 'backPress') return remove;
+        const set = backHooks.get(page.id) ?? new Set();
+        backHooks.set(page.id, set.add(hook as HookMap['backPress']));
+        return () => {
+          set.delete(hook as HookMap['backPress']);
+          remove();
+        };
+      },
+    },
+  });
   const context: ShellContext = {
-    router,
+    router: hookRouter,
     tabBar,
     windowDefaults,
     resolveText: (text) => resolveConfigText(text),
@@ -114,6 +130,16 @@ function createShellFake() {
       await flushPromises();
       return r;
     },
+    /**
+     * Whether the page shown takes the phone's back over (a back hook returns true), asked without
+     * going back: the page stays whatever the answer.
+     */
+    backTaken(): boolean {
+      const page = router.current;
+      const hooks = page ? [...(backHooks.get(page.id) ?? [])] : [];
+      // As the router asks them: the innermost first, until one takes the press.
+      return hooks.reverse().some((h) => h({ from: 'backbutton' }) === true);
+    },
     /** the user pulled the page down */
     pullDown(): void {
       const page = router.current;
@@ -121,10 +147,11 @@ function createShellFake() {
     },
     /** closes every page (their unload runs) and forgets the spies' calls; call in afterEach */
     async reset(): Promise<void> {
+      // Forgotten first, so that the sign-in page the relaunch opens is an empty one.
+      components.clear();
       await router.reLaunch({ url: '/pages/login/login' });
       for (const w of wrappers.values()) w.unmount();
       wrappers.clear();
-      components.clear();
       extraPlugins = [];
       for (const op of Object.values(ops)) op.mockClear();
     },

@@ -1,17 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({
-  backPress: [] as (() => boolean | void)[],
-  onBackPress: vi.fn((fn: () => boolean | void) => shell.backPress.push(fn)),
-  onUnload: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 const http = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
@@ -22,20 +13,20 @@ const ui = vi.hoisted(() => ({
 }));
 vi.mock('../../platform/native-ui', () => ui);
 
-import { localePlugin, setLocale } from '../../locale';
+import { setLocale } from '../../locale';
+import Register from '../../pages/login/register.vue';
+import Repassword from '../../pages/login/repassword.vue';
 import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
-import AccountForm from './account-form.vue';
+import { shellFake as shell } from '../../test-support/shell-fake';
 
-type Wrapper = ReturnType<typeof mount>;
+type Wrapper = VueWrapper;
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
 
-function place(mode: 'register' | 'reset' = 'register'): Wrapper {
-  shell.backPress.length = 0;
-  return mount(AccountForm, {
-    props: { mode },
-    global: { plugins: [localePlugin] },
-    attachTo: document.body,
-  });
+/** The registration or the password-reset page, opened over the sign-in page. */
+function place(mode: 'register' | 'reset' = 'register'): Promise<Wrapper> {
+  return mode === 'register'
+    ? shell.open(Register, '/pages/login/register')
+    : shell.open(Repassword, '/pages/login/repassword');
 }
 
 async function fill(w: Wrapper, values: Record<string, string>): Promise<void> {
@@ -55,7 +46,8 @@ async function submit(w: Wrapper): Promise<void> {
   await flushPromises();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setStorage('language', 'en');
   vi.clearAllMocks();
@@ -64,23 +56,20 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  document.body.innerHTML = '';
   setLocale('en');
 });
 
 describe('verification code', () => {
   it('counts down from 60 once, ignores taps meanwhile, and is idle again 61 s after the answer', async () => {
     http.post.mockImplementation(() => answer({ code: '200', msg: 'sent' }));
-    const w = place();
+    const w = await place();
     await fill(w, CONTACT);
     await codeButton(w).trigger('click');
     await flushPromises();
-    expect(http.post).toHaveBeenCalledWith('/app/register/verify', {
-      phone: '852 61234567',
-      email: 'ann@voltaro.example',
-      userName: 'ann',
-      type: 'registerEnglish',
-    });
+    expect(http.post.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([
+      '/app/register/verify',
+      { phone: '852 61234567', email: 'ann@voltaro.example', userName: 'ann', type: 'registerEnglish' },
+    ]);
     expect((w.get('input[name="areaCode"]').element as HTMLInputElement).value).toBe('852');
     expect(codeButton(w).text()).toBe('Sent(60S)');
     await codeButton(w).trigger('click');
@@ -100,7 +89,7 @@ describe('verification code', () => {
   it('sends one request while one is unanswered, and a refusal starts no count-down', async () => {
     let settle: (v: unknown) => void = () => undefined;
     http.post.mockImplementation(() => new Promise((r) => (settle = r)));
-    const w = place('reset');
+    const w = await place('reset');
     await fill(w, CONTACT);
     await codeButton(w).trigger('click');
     await codeButton(w).trigger('click');
@@ -118,7 +107,7 @@ describe('verification code', () => {
     [{ ...CONTACT, phone: '' }, 'Please enter Register phone'],
     [{ ...CONTACT, email: '' }, 'Please enter E-mail'],
   ])('with %j stops with "%s"', async (values, text) => {
-    const w = place();
+    const w = await place();
     await fill(w, values);
     await codeButton(w).trigger('click');
     expect(toasts()).toEqual([text]);
@@ -132,9 +121,9 @@ describe('agreement notice', () => {
     ['zh', '注册即表示您同意用户协议'],
   ])('shows the %s text of the service', async (language, text) => {
     setStorage('language', language);
-    const w = place();
+    const w = await place();
     await flushPromises();
-    expect(http.get).toHaveBeenCalledWith('/app/comfirm', {});
+    expect(http.get.mock.calls.map((c) => c.slice(0, 2))).toContainEqual(['/app/comfirm', {}]);
     const notice = w.get('.account-form__notice');
     expect(notice.text()).toBe(text);
     expect(notice.find('b').exists()).toBe(true);
@@ -142,7 +131,7 @@ describe('agreement notice', () => {
 
   it('no answer shows no notice and leaves the form usable', async () => {
     http.get.mockImplementation(() => Promise.reject(new Error('offline')));
-    const w = place();
+    const w = await place();
     await flushPromises();
     expect(w.find('.account-form__notice').exists()).toBe(false);
     expect(w.find('.account-form__submit').exists()).toBe(true);
@@ -153,7 +142,7 @@ describe('submit', () => {
   const FORM = { ...CONTACT, password: 'p', confirm: 'p', captcha: '123456' };
 
   it('a refused form shows the messages under its fields and sends nothing', async () => {
-    const w = place('reset');
+    const w = await place('reset');
     await fill(w, { ...FORM, confirm: 'q', email: '', captcha: '' });
     await submit(w);
     expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual([
@@ -166,12 +155,12 @@ describe('submit', () => {
 
   it('a registration shows its success and goes to sign-in 2 s later, taking no second submit', async () => {
     http.post.mockImplementation(() => answer({ code: 200, msg: 'Registration succeeded' }));
-    const w = place();
+    const w = await place();
     await fill(w, { ...FORM, email: '' });
     await submit(w);
     await submit(w);
     expect(http.post).toHaveBeenCalledTimes(1);
-    expect(http.post.mock.calls[0]).toEqual([
+    expect(http.post.mock.calls[0]!.slice(0, 2)).toEqual([
       '/app/register',
       {
         userName: 'ann',
@@ -196,7 +185,7 @@ describe('submit', () => {
 
   it('a reset shows the service text on success, and its refusal leaves the form filled', async () => {
     http.post.mockImplementationOnce(() => answer({ code: 500, msg: 'Wrong or expired verification code' }));
-    const w = place('reset');
+    const w = await place('reset');
     await fill(w, FORM);
     await submit(w);
     expect(toasts()).toEqual(['Wrong or expired verification code']);
@@ -209,10 +198,10 @@ describe('submit', () => {
 
   it('leaving before the 2 s are up cancels the way to sign-in', async () => {
     http.post.mockImplementation(() => answer({ code: 200 }));
-    const w = place();
+    const w = await place();
     await fill(w, FORM);
     await submit(w);
-    w.unmount();
+    await shell.router.redirectTo({ url: '/pages/my/about' });
     await vi.advanceTimersByTimeAsync(3000);
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
@@ -225,10 +214,10 @@ describe('back', () => {
     [{ userName: 'a' }, true],
     [{ password: 'a' }, true],
   ])('after typing %j the back press asks first: %s', async (values, asks) => {
-    const w = place();
+    const w = await place();
     await fill(w, values);
     if ('userName' in values) await fill(w, { userName: '' });
-    expect(shell.backPress[0]()).toBe(true);
+    expect(shell.backTaken()).toBe(true);
     await flushPromises();
     if (asks) {
       expect(ui.nativeModal).toHaveBeenCalledWith({ title: 'tips', content: 'Are you sure to abort' });
@@ -242,9 +231,9 @@ describe('back', () => {
 
   it('Cancel in the abort dialog keeps the page; the title-bar arrow relaunches sign-in without asking', async () => {
     ui.nativeModal.mockImplementationOnce(() => Promise.resolve({ confirm: false, cancel: true }));
-    const w = place();
+    const w = await place();
     await fill(w, { userName: 'a' });
-    shell.backPress[0]();
+    expect(shell.backTaken()).toBe(true);
     await flushPromises();
     expect(shell.reLaunch).not.toHaveBeenCalled();
     await w.get('.page-header__back').trigger('click');

@@ -24,8 +24,9 @@ describe('update offer', () => {
     ['no version record', null, null],
   ])('asks for this platform and offers %s accordingly', async (_, record, offer) => {
     http.get.mockReturnValueOnce(answer(record));
-    await expect(fetchUpdateOffer()).resolves.toEqual(offer);
-    expect(http.get).toHaveBeenCalledWith('/app/getAppVersion', { platform: 'ios' });
+    const signal = new AbortController().signal;
+    await expect(fetchUpdateOffer(signal)).resolves.toEqual(offer);
+    expect(http.get).toHaveBeenCalledWith('/app/getAppVersion', { platform: 'ios' }, { signal });
   });
 
   it('rejects when no answer comes, so that a caller can tell it from "up to date"', async () => {

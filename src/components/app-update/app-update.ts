@@ -4,9 +4,9 @@ import { offeredUpdate, type AppVersion } from '../../domain/accounts/profile';
 import { getSystemInfo } from '../../platform/system';
 
 /** The newer version the service offers this phone, or null; rejects when no answer comes. */
-export async function fetchUpdateOffer(): Promise<AppVersion | null> {
+export async function fetchUpdateOffer(signal?: AbortSignal): Promise<AppVersion | null> {
   const info = getSystemInfo();
-  const res = await http.get('/app/getAppVersion', { platform: info.platform });
+  const res = await http.get('/app/getAppVersion', { platform: info.platform }, { signal });
   return offeredUpdate(res.data, info.appVersionCode);
 }
 

@@ -1,22 +1,23 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const {
-  shell,
   http,
   ui,
-  place: placeForm,
+  place: placePage,
   reset,
 } = await vi.hoisted(async () => (await import('../fleet-form/form-test-kit')).formStandIns());
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
 vi.mock('../../platform/native-ui', () => ui);
 
+import Increasing from '../../pages/Equipment/increasing.vue';
+import Edit from '../../pages/Equipment/edit.vue';
 import { simScanner } from '../../platform/scanner';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import { toastStore } from '../../utils/initToast';
 import { answer } from '../fleet-form/form-test-kit';
-import DeviceForm from './device-form.vue';
 
 const MODEL = { model: 'INVT', imgUrl: '/m/invt.png', introduceChn: '储能变流器', introduceEng: 'Converter' };
 const RECORD = {
@@ -35,7 +36,10 @@ const RECORD = {
 };
 let modelAnswer: (q: Record<string, unknown>) => unknown;
 
-const place = (mode: 'add' | 'edit', query: Record<string, string>) => placeForm(DeviceForm, mode, query);
+const place = (mode: 'add' | 'edit', query: Record<string, string>) =>
+  mode === 'add'
+    ? placePage(Increasing, '/pages/Equipment/increasing', query)
+    : placePage(Edit, '/pages/Equipment/edit', query);
 
 const serial = (w: VueWrapper) => (w.get('[data-test="device-no"] input').element as HTMLInputElement).value;
 const lookups = () => http.get.mock.calls.filter((c) => c[0] === '/app/getDeviceType').map((c) => c[1]);
@@ -59,9 +63,6 @@ beforeEach(async () => {
     return answer({ code: 404 });
   });
   http.post.mockImplementation(() => answer({ code: 200, msg: 'ok' }));
-});
-afterEach(() => {
-  document.body.innerHTML = '';
 });
 
 describe('add page', () => {
@@ -93,17 +94,20 @@ describe('add page', () => {
     await w.get('[data-test="device-name"] input').setValue('Barn');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(http.post).toHaveBeenCalledWith('/app/saveDevice', {
-      deviceNo: 'IV1',
-      deviceName: 'Barn',
-      deviceIdx: '1',
-      deviceType: 'INVT',
-      dtuId: '3',
-      dtuMac: 'VT3',
-      imgUrl: 'https://img.example/m/invt.png',
-      introduceChn: '储能变流器',
-      introduceEng: 'Converter',
-    });
+    expect(http.post.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([
+      '/app/saveDevice',
+      {
+        deviceNo: 'IV1',
+        deviceName: 'Barn',
+        deviceIdx: '1',
+        deviceType: 'INVT',
+        dtuId: '3',
+        dtuMac: 'VT3',
+        imgUrl: 'https://img.example/m/invt.png',
+        introduceChn: '储能变流器',
+        introduceEng: 'Converter',
+      },
+    ]);
   });
 
   it('a failed lookup shows the message, clears the serial and hides the card; Save then asks for it', async () => {
@@ -138,9 +142,9 @@ describe('add page', () => {
 
   it('asks before leaving once the lookup changed the record', async () => {
     const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
-    expect(shell.backs[0]!()).toBe(false);
+    expect(shell.backTaken()).toBe(false);
     await typeSerial(w, 'IV1');
-    expect(shell.backs[0]!()).toBe(true);
+    expect(shell.backTaken()).toBe(true);
     expect(ui.nativeModal).toHaveBeenCalledWith({ title: 'tips', content: 'Are you sure to abort' });
   });
 });
@@ -148,22 +152,27 @@ describe('add page', () => {
 describe('edit page', () => {
   it('loads the record, looks its model up untested, and posts the whole record back', async () => {
     const w = await place('edit', { id: '6', dtuMac: 'VT3' });
-    expect(http.get).toHaveBeenCalledWith('/app/getDeviceInfo', { id: '6' });
+    expect(http.get.mock.calls.filter((c) => c[0] === '/app/getDeviceInfo').map((c) => c[1])).toEqual([
+      { id: '6' },
+    ]);
     expect(lookups()).toEqual([{ deviceNo: 'IV1', mac: 'VT3' }]);
     // The introduction is the Chinese one in every language.
     expect(w.get('[data-test="model-card"]').text()).toBe('储能变流器');
     // Loaded and looked up, untouched: no question.
-    expect(shell.backs[0]!()).toBe(false);
+    expect(shell.backTaken()).toBe(false);
     await w.get('[data-test="device-name"] input').setValue('Barn 2');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(http.post).toHaveBeenCalledWith('/app/saveDevice', {
-      ...RECORD,
-      deviceName: 'Barn 2',
-      imgUrl: 'https://img.example/m/invt.png',
-      introduceChn: '储能变流器',
-      introduceEng: 'Converter',
-    });
+    expect(http.post.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([
+      '/app/saveDevice',
+      {
+        ...RECORD,
+        deviceName: 'Barn 2',
+        imgUrl: 'https://img.example/m/invt.png',
+        introduceChn: '储能变流器',
+        introduceEng: 'Converter',
+      },
+    ]);
   });
 
   it('a failed lookup keeps the serial; name and index are asked for first', async () => {
@@ -181,6 +190,6 @@ describe('edit page', () => {
   it('before the record arrives every back asks', async () => {
     http.get.mockImplementation(() => new Promise(() => undefined));
     await place('edit', { id: '6', dtuMac: 'VT3' });
-    expect(shell.backs[0]!()).toBe(true);
+    expect(shell.backTaken()).toBe(true);
   });
 });

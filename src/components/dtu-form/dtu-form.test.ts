@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const {
-  shell,
   http,
   ui,
-  place: placeForm,
+  place: placePage,
   reset,
 } = await vi.hoisted(async () => (await import('../fleet-form/form-test-kit')).formStandIns());
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
 vi.mock('../../platform/native-ui', () => ui);
 
 import { Cascader, Picker } from 'vant';
+import Add from '../../pages/Equipment/add.vue';
+import EditDtu from '../../pages/Equipment/editDtu.vue';
 import { simScanner } from '../../platform/scanner';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import { toastStore } from '../../utils/initToast';
 import { answer } from '../fleet-form/form-test-kit';
-import DtuForm from './dtu-form.vue';
 
 type Handler = (q: Record<string, unknown>) => unknown;
 
@@ -82,7 +83,10 @@ function defaultRoutes(): Record<string, Handler> {
   };
 }
 
-const place = (mode: 'add' | 'edit', query: Record<string, string> = {}) => placeForm(DtuForm, mode, query);
+const place = (mode: 'add' | 'edit', query: Record<string, string> = {}, alone = false) =>
+  mode === 'add'
+    ? placePage(Add, '/pages/Equipment/add', query, alone)
+    : placePage(EditDtu, '/pages/Equipment/editDtu', query, alone);
 
 const pn = (w: VueWrapper) => w.get('[data-test="pn"] input').element as HTMLInputElement;
 const value = (w: VueWrapper, field: string) =>
@@ -112,9 +116,6 @@ beforeEach(async () => {
     return route ? Promise.resolve(route(q)).then(answer) : answer({ code: 404 });
   });
   http.post.mockImplementation(() => answer({ code: 200, msg: 'ok' }));
-});
-afterEach(() => {
-  document.body.innerHTML = '';
 });
 
 describe('serial lookup (add)', () => {
@@ -275,13 +276,12 @@ describe('edit page', () => {
   it('shows the record’s introduction in the language; a failed product answer shows its message', async () => {
     let w = await place('edit', { dtuId: '5' });
     expect(w.get('[data-test="product"]').text()).toContain('English intro');
-    w.unmount();
     routes['/app/getDtuConfig'] = () => ({ code: 500, msg: 'no product' });
     w = await place('edit', { dtuId: '5' });
     expect(toastStore).toMatchObject({ title: 'no product', icon: 'fail' });
     expect(value(w, 'pn')).toBe('SN9');
     // No snapshot: every back asks.
-    expect(shell.backs[0]!()).toBe(true);
+    expect(shell.backTaken()).toBe(true);
     expect(ui.nativeModal).toHaveBeenCalledTimes(1);
   });
 });
@@ -289,22 +289,26 @@ describe('edit page', () => {
 describe('back press', () => {
   it('asks only when the record differs from its snapshot; confirm relaunches the list', async () => {
     const w = await place('add');
-    const back = shell.backs[0]!;
+    const back = () => shell.backTaken();
     expect(back()).toBe(false);
+    await w.get('[data-test="name"] input').setValue('x');
+    expect(back()).toBe(true);
+    await flushPromises();
+    expect(shell.reLaunch).not.toHaveBeenCalled();
+    await w.get('[data-test="name"] input').setValue('');
+    expect(back()).toBe(false);
+    expect(ui.nativeModal).toHaveBeenCalledWith({ title: 'tips', content: 'Are you sure to abort' });
+    // Confirmed, the question relaunches the list (which closes the form).
     await w.get('[data-test="name"] input').setValue('x');
     ui.nativeModal.mockImplementationOnce(() => Promise.resolve({ confirm: true, cancel: false }));
     expect(back()).toBe(true);
     await flushPromises();
     expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
-    await w.get('[data-test="name"] input').setValue('');
-    expect(back()).toBe(false);
-    expect(ui.nativeModal).toHaveBeenCalledWith({ title: 'tips', content: 'Are you sure to abort' });
   });
 
   it('an untouched form opened on its own shows the list', async () => {
-    shell.pages = 1;
-    await place('add');
-    expect(shell.backs[0]!()).toBe(true);
+    await place('add', {}, true);
+    expect(shell.backTaken()).toBe(true);
     expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
   });
 });
@@ -341,6 +345,6 @@ describe('save', () => {
     await flushPromises();
     expect(toastStore).toMatchObject({ title: 'refused', icon: 'fail' });
     expect(value(w, 'name')).toBe('Roof');
-    expect(shell.backs[0]!()).toBe(false);
+    expect(shell.backTaken()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // Rules of the sign-in, registration and password-reset pages: what a field must hold, the phone
 // text sent to the service, the request type, and the bodies of the requests.
 import type { MessageKey } from '../../locale/keys';
+import { isRecord } from '../core/guards';
 import { EMAIL_PATTERN } from './profile';
 
 /** The stored language code of the signed-in UI. */
@@ -184,9 +185,15 @@ export function countdownText(sent: string, seconds: number): string {
   return `${sent}(${seconds}S)`;
 }
 
+/** The token of an accepted sign-in as stored: text as sent, anything else written out ("" when none). */
+export function tokenOf(answer: Readonly<Record<string, unknown>>): string {
+  const token = answer.token;
+  return typeof token === 'string' ? token : String(token ?? '');
+}
+
 /** A service text to show: "msg" as text, or nothing when the answer has none. */
 export function messageOf(data: unknown): string {
-  const msg = (data as { msg?: unknown } | null | undefined)?.msg;
+  const msg = isRecord(data) ? data.msg : undefined;
   if (typeof msg === 'string') return msg;
   if (typeof msg === 'number') return String(msg);
   return '';
@@ -194,8 +201,7 @@ export function messageOf(data: unknown): string {
 
 /** The notice text for the stored language: the Chinese text for "zh", the English one otherwise (HTML). */
 export function noticeText(sysNotice: unknown, language: unknown): string {
-  if (sysNotice === null || typeof sysNotice !== 'object') return '';
-  const n = sysNotice as { noticeContent?: unknown; enContent?: unknown };
-  const text = language === 'zh' ? n.noticeContent : n.enContent;
+  if (!isRecord(sysNotice)) return '';
+  const text = language === 'zh' ? sysNotice.noticeContent : sysNotice.enContent;
   return typeof text === 'string' ? text : '';
 }

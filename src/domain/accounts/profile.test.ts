@@ -14,6 +14,7 @@ import {
   logOutQuestion,
   noticeHtml,
   offeredUpdate,
+  userContactOf,
   versionLabel,
 } from './profile';
 
@@ -137,6 +138,18 @@ describe('version offered', () => {
 
   it('labels the installed version', () => {
     expect(versionLabel('1.8.6')).toBe('V1.8.6');
+  });
+});
+
+describe('the user rows', () => {
+  it.each([
+    [{ code: 200, user: { phone: '13800138000', email: 'a@b.cd' } }, '13800138000', 'a@b.cd'],
+    [{ code: 200, user: { phone: 13800138000, email: null } }, '13800138000', ''],
+    [{ code: 200, user: 'x' }, '', ''],
+    [{ code: 200 }, '', ''],
+    [null, '', ''],
+  ])('%j shows phone %j and e-mail %j', (answer, phone, email) => {
+    expect(userContactOf(answer)).toEqual({ phone, email });
   });
 });
 

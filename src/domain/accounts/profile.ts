@@ -1,6 +1,7 @@
 // Rules of the My tab: what survives a log-out, the checks of the profile change page, and the app
 // version offered by the cloud service.
 import { KEY, LINK_KEYS } from '../../utils/storage-keys';
+import { isRecord } from '../core/guards';
 
 /**
  * The storage keys that a log-out keeps: the remembered sign-in data (the password itself lives in
@@ -90,9 +91,8 @@ function versionNumber(v: unknown): number {
  * numbers); null when the answer holds no record, an unreadable code, or a code not above ours.
  */
 export function offeredUpdate(answer: unknown, installedCode: number): AppVersion | null {
-  const record = (answer as { appVersion?: unknown } | null | undefined)?.appVersion;
-  if (record === null || typeof record !== 'object') return null;
-  const r = record as Record<string, unknown>;
+  const r = isRecord(answer) ? answer.appVersion : undefined;
+  if (!isRecord(r)) return null;
   const offered = versionNumber(r.versionCode);
   if (!Number.isFinite(offered) || !(offered > installedCode)) return null;
   return {
@@ -100,6 +100,17 @@ export function offeredUpdate(answer: unknown, installedCode: number): AppVersio
     versionInfo: typeof r.versionInfo === 'string' ? r.versionInfo : '',
     downUrl: typeof r.downUrl === 'string' ? r.downUrl : '',
   };
+}
+
+/** A field of an answer as it is shown: text or a number, anything else as nothing. */
+function shownText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The phone and e-mail rows of a "/app/getUserInfo" answer; what is missing shows as nothing. */
+export function userContactOf(answer: unknown): { phone: string; email: string } {
+  const user = isRecord(answer) && isRecord(answer.user) ? answer.user : {};
+  return { phone: shownText(user.phone), email: shownText(user.email) };
 }
 
 /** The version row's value: "V" and the installed version name. */
@@ -120,8 +131,8 @@ export function logOutQuestion(language: unknown): string {
 
 /** The About text in the stored language: Chinese only for "zh"; "" when the answer has none. */
 export function noticeHtml(answer: unknown, language: unknown): string {
-  const notice = (answer as { sysNotice?: unknown } | null | undefined)?.sysNotice;
-  if (notice === null || typeof notice !== 'object') return '';
-  const html = (notice as Record<string, unknown>)[language === 'zh' ? 'noticeContent' : 'enContent'];
+  const notice = isRecord(answer) ? answer.sysNotice : undefined;
+  if (!isRecord(notice)) return '';
+  const html = notice[language === 'zh' ? 'noticeContent' : 'enContent'];
   return typeof html === 'string' ? html : '';
 }

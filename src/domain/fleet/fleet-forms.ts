@@ -1,4 +1,5 @@
 // The DTU and device forms: their records, the place lists they show, and the checks before Save.
+import { isRecord } from '../core/guards';
 
 /** Today (or the given day) as YYYY-MM-DD on the local clock. */
 export function dayText(d: Date = new Date()): string {
@@ -153,13 +154,64 @@ export interface LocationItem {
   id?: number | string;
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The model of a device serial as "/app/getDeviceType" gives it; null when the answer holds none. */
+export interface DeviceModel {
+  model: string;
+  /** the picture's path under the image host; "" for none */
+  imgUrl: string;
+  introduceChn: string;
+  introduceEng: string;
 }
 
-/** An answer's body as a record; anything else as an empty one. */
-export function answerOf(body: unknown): Record<string, unknown> {
-  return isRecord(body) ? body : {};
+export function deviceModelOf(data: unknown): DeviceModel | null {
+  if (!isRecord(data)) return null;
+  return {
+    model: text(data.model),
+    imgUrl: text(data.imgUrl),
+    introduceChn: text(data.introduceChn),
+    introduceEng: text(data.introduceEng),
+  };
+}
+
+/**
+ * The MAC address of a serial by the "data" of "/app/getDtuMarketByPn"; null when it names no DTU (no
+ * record, or an empty one).
+ */
+export function dtuMacOf(data: unknown): string | null {
+  if (!isRecord(data) || Object.keys(data).length === 0) return null;
+  return text(data.mac);
+}
+
+/** The product a DTU's configuration names ("baseAttr" of "/app/getDtuConfig"), or null. */
+export interface DtuProduct {
+  productId: unknown;
+  productName: string;
+  imgUrl: string;
+  introduceChn: string;
+}
+
+export function dtuProductOf(config: unknown): DtuProduct | null {
+  const v = isRecord(config) ? config.baseAttr : undefined;
+  if (!isRecord(v)) return null;
+  return {
+    productId: v.productId,
+    productName: text(v.productName),
+    imgUrl: text(v.imgUrl),
+    introduceChn: text(v.introduceChn),
+  };
+}
+
+/**
+ * A record the service sent for the edit form, kept whole and as sent (Save posts it back as it
+ * is); null when it is no record.
+ */
+export function loadedRecord<R extends Record<string, unknown>>(data: unknown): R | null {
+  return isRecord(data) ? ({ ...data } as R) : null;
+}
+
+/** The "msg" of an answer as it is shown: text as sent, a number written out, anything else "". */
+export function msgOf(body: unknown): string {
+  return isRecord(body) ? text(body.msg) : '';
 }
 
 /** A value of an answer as text: text as sent, a number written out, anything else "". */

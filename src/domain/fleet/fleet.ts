@@ -1,5 +1,6 @@
 // The device list: its answer read defensively, the status filter, the state badges, the pictures
 // and the dashboard a device opens on.
+import { isRecord } from '../core/guards';
 import { isModel, routesOfModel, type Model } from './models';
 
 export type RunningState = 'Running' | 'Stop' | 'Abnormal' | 'Disconnect';
@@ -50,10 +51,6 @@ export interface DeviceInstance {
 export interface DtuDeviceListEntry {
   readonly dtuInstance: DtuInstance;
   readonly deviceInstanceList: readonly DeviceInstance[];
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function text(v: unknown): string {
@@ -138,5 +135,3 @@ export function routeOfModelAnswer(
 export function q(v: number | string): string {
   return encodeURIComponent(String(v));
 }
-
-export { Latest } from '../core/latest';

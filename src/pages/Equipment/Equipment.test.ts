@@ -1,27 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({
-  hooks: {} as Record<string, (() => void)[]>,
-  on: (kind: string) =>
-    vi.fn((fn: () => void) => {
-      (shell.hooks[kind] ??= []).push(fn);
-    }),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  stopPullDownRefresh: vi.fn(),
-  addBackGuard: vi.fn(() => () => undefined),
-  hideTabBar: vi.fn(),
-  showTabBar: vi.fn(),
-}));
-vi.mock('../../shell', () => ({
-  ...shell,
-  onLoad: shell.on('load'),
-  onShow: shell.on('show'),
-  onHide: shell.on('hide'),
-  onUnload: shell.on('unload'),
-  onPullDownRefresh: shell.on('pullDownRefresh'),
-}));
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), imgUrl: 'https://img.example' }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
@@ -30,10 +11,11 @@ const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
 import { PullRefresh } from 'vant';
-import { localePlugin, setLocale } from '../../locale';
+import { setLocale } from '../../locale';
 import { getStorage, memoryBackend, useStorageBackend } from '../../platform/storage';
 import { bus } from '../../utils/bus';
 import { modalStore } from '../../utils/initModal';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import Equipment from './Equipment.vue';
 
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
@@ -58,17 +40,12 @@ type Handler = (q: Record<string, unknown>) => unknown;
 let list: Handler;
 let model: Handler;
 
-async function place(): Promise<VueWrapper> {
-  shell.hooks = {};
-  const w = mount(Equipment, { global: { plugins: [localePlugin] }, attachTo: document.body });
-  for (const load of shell.hooks.load ?? []) load();
-  await flushPromises();
-  return w;
-}
+const place = (): Promise<VueWrapper> => shell.open(Equipment, '/pages/Equipment/Equipment');
 const names = (w: VueWrapper) => w.findAll('[data-test="dtu-name"]').map((n) => n.text());
 const listCalls = () => http.get.mock.calls.filter((c) => c[0] === '/app/getDtuDeviceList').map((c) => c[1]);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setLocale('en');
   vi.clearAllMocks();
@@ -80,17 +57,12 @@ beforeEach(() => {
     return answer({ code: 200 });
   });
 });
-afterEach(() => {
-  for (const unload of shell.hooks.unload ?? []) unload();
-  document.body.innerHTML = '';
-});
 
 describe('the list', () => {
   it('shows "No more data" before the first answer and for an empty one', async () => {
     list = () => new Promise(() => undefined);
     let w = await place();
     expect(w.get('[data-test="no-more-data"]').text()).toBe('No more data');
-    w.unmount();
     list = () => ({ code: 200, data: [] });
     w = await place();
     expect(w.get('[data-test="no-more-data"]').text()).toBe('No more data');
@@ -175,12 +147,12 @@ describe('the list', () => {
 
   it('the page pull-down ends with "刷新完成" when its reload succeeds, and ends without it when it fails', async () => {
     await place();
-    shell.hooks.pullDownRefresh![0]!();
+    shell.pullDown();
     await flushPromises();
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1);
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: '刷新完成', icon: 'none', duration: 1000 });
     list = () => Promise.reject(new Error('offline'));
-    shell.hooks.pullDownRefresh![0]!();
+    shell.pullDown();
     await flushPromises();
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(2);
     expect(ui.nativeToast).toHaveBeenCalledTimes(1);
@@ -203,7 +175,10 @@ describe('opening a device', () => {
     expect(shell.navigateTo).not.toHaveBeenCalled();
     release();
     await flushPromises();
-    expect(http.get).toHaveBeenCalledWith('/app/getDeviceType', { deviceNo: 'NO11', mac: 'VT1' });
+    expect(http.get.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([
+      '/app/getDeviceType',
+      { deviceNo: 'NO11', mac: 'VT1' },
+    ]);
     expect(getStorage('deviceType')).toBe('SNJ TTL');
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/equipment4/diagram4?id=11' });
   });
@@ -228,7 +203,8 @@ describe('opening a device', () => {
     held[0]!();
     await flushPromises();
     expect(shell.navigateTo).not.toHaveBeenCalled();
-    for (const hide of shell.hooks.hide ?? []) hide();
+    // Another page covers the list.
+    await shell.router.navigateTo({ url: '/pages/my/about' });
     held[1]!();
     await flushPromises();
     expect(shell.navigateTo).not.toHaveBeenCalled();

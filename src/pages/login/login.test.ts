@@ -1,15 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({
-  loads: [] as (() => void)[],
-  onLoad: vi.fn((fn: () => void) => shell.loads.push(fn)),
-  onUnload: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), downAppVersion: vi.fn() }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
@@ -29,23 +22,15 @@ vi.mock('../../platform/credentials', () => creds);
 const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
-import { getLocale, localePlugin, setLocale } from '../../locale';
+import { getLocale, setLocale } from '../../locale';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import { bus } from '../../utils/bus';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import Login from './login.vue';
 
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
 
-const placed: { unmount(): void }[] = [];
-
-async function place() {
-  shell.loads.length = 0;
-  const w = mount(Login, { global: { plugins: [localePlugin] }, attachTo: document.body });
-  placed.push(w);
-  for (const load of shell.loads) load();
-  await flushPromises();
-  return w;
-}
+const place = () => shell.open(Login, '/pages/login/login');
 
 async function fill(w: Awaited<ReturnType<typeof place>>, name: string, password: string) {
   await w.get('input[name="username"]').setValue(name);
@@ -55,22 +40,16 @@ async function fill(w: Awaited<ReturnType<typeof place>>, name: string, password
 const tapLogin = (w: Awaited<ReturnType<typeof place>>) => w.get('.login__submit').trigger('click');
 const toasts = () => ui.nativeToast.mock.calls.map((c) => (c as [{ title: string }])[0].title);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   vi.clearAllMocks();
   sys.language = 'en-US';
   sys.code = 186;
   http.get.mockImplementation(() => answer({ code: 200 }));
 });
-afterEach(() => {
-  for (const w of placed.splice(0)) {
-    try {
-      w.unmount();
-    } catch {
-      // unmounted by the test
-    }
-  }
-  document.body.innerHTML = '';
+afterEach(async () => {
+  await shell.reset();
   setLocale('en');
 });
 
@@ -110,7 +89,10 @@ describe('update offer', () => {
     await place();
     await vi.dynamicImportSettled();
     await flushPromises();
-    expect(http.get).toHaveBeenCalledWith('/app/getAppVersion', { platform: 'web' });
+    expect(http.get.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([
+      '/app/getAppVersion',
+      { platform: 'web' },
+    ]);
     expect(document.querySelector('.update-popup:not([style*="display: none"])') !== null).toBe(offered);
   });
 
@@ -134,7 +116,8 @@ describe('update offer', () => {
     await flushPromises();
     expect(shown('.update-popup--download')).toBe(0);
     const listeners = (bus.all.get('downLine') ?? []).length;
-    w.unmount();
+    await shell.router.redirectTo({ url: '/pages/my/about' });
+    expect(w.exists()).toBe(false);
     expect(bus.all.get('downLine') ?? []).toHaveLength(listeners - 1);
   });
 
@@ -163,7 +146,9 @@ describe('sign-in', () => {
     await fill(w, ' ann ', 'bad');
     await tapLogin(w);
     await flushPromises();
-    expect(http.post).toHaveBeenCalledWith('/app/login', { username: ' ann ', password: 'bad' });
+    expect(http.post.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['/app/login', { username: ' ann ', password: 'bad' }],
+    ]);
     expect(toasts()).toEqual(['Incorrect user name or password']);
     expect((w.get('input[name="password"]').element as HTMLInputElement).value).toBe('bad');
     expect(getStorage('token')).toBe('');

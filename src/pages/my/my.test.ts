@@ -1,40 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
-type Hook = (...a: unknown[]) => unknown;
-const shell = vi.hoisted(() => {
-  const hooks: Record<string, Hook[]> = {};
-  const add = (kind: string) => (h: Hook) => {
-    (hooks[kind] ??= []).push(h);
-  };
-  return {
-    hooks,
-    run: (kind: string, ...a: unknown[]) => (hooks[kind] ?? []).forEach((h) => h(...a)),
-    top: { route: '/pages/my/my' },
-    onLoad: add('load'),
-    onShow: add('show'),
-    onUnload: add('unload'),
-    onHide: add('hide'),
-    onBackPress: add('backPress'),
-    navigateTo: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-    navigateBack: vi.fn(() => Promise.resolve(true)),
-    reLaunch: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-    switchTab: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-    hideTabBar: vi.fn(),
-    showTabBar: vi.fn(),
-    addBackGuard: vi.fn(() => () => undefined),
-    getCurrentPages: () => [shell.top],
-  };
-});
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 const api = vi.hoisted(() => ({
-  get: vi.fn<(path: string, data?: Record<string, unknown>) => Promise<{ data: unknown }>>(),
+  get: vi.fn<(path: string, data?: Record<string, unknown>, opts?: unknown) => Promise<{ data: unknown }>>(),
   downAppVersion: vi.fn(),
 }));
-vi.mock('../../config/api', () => ({
-  codeIs: (c: unknown, e: number) => Number(c) === e && c !== '',
+vi.mock('../../config/api', async (orig) => ({
+  ...(await orig<object>()),
   http: { get: api.get, downAppVersion: api.downAppVersion },
 }));
 
@@ -48,7 +23,8 @@ const cred = vi.hoisted(() => ({ forgetCredentials: vi.fn(() => Promise.resolve(
 vi.mock('../../platform/credentials', () => cred);
 
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
-import { localePlugin, setLocale } from '../../locale';
+import { setLocale } from '../../locale';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import My from './my.vue';
 
 function deferred<T>() {
@@ -57,19 +33,19 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function openMy() {
-  const w = mount(My, { global: { plugins: [localePlugin] } });
-  shell.run('load', {});
-  shell.run('show');
+const openMy = () => shell.open(My, '/pages/my/my');
+
+/** Another page covers My and closes again: My is shown anew. */
+async function showAgain(): Promise<void> {
+  await shell.router.navigateTo({ url: '/pages/my/about' });
+  await shell.router.navigateBack();
   await flushPromises();
-  return w;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setLocale('en');
-  for (const k of Object.keys(shell.hooks)) delete shell.hooks[k];
-  shell.top = { route: '/pages/my/my' };
   vi.clearAllMocks();
   api.get.mockReset();
   ui.nativeModal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }));
@@ -85,8 +61,7 @@ describe('user information', () => {
   it('a refused load shows the message and opens the sign-in page once, 1000 ms later', async () => {
     api.get.mockResolvedValue({ data: { code: 500, msg: 'Session expired' } });
     await openMy();
-    shell.run('show');
-    await flushPromises();
+    await showAgain();
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Session expired', icon: 'none' });
     vi.advanceTimersByTime(999);
     expect(shell.navigateTo).not.toHaveBeenCalled();
@@ -97,12 +72,11 @@ describe('user information', () => {
   it('does not open the sign-in page again when it is already on top, nor after the page closed', async () => {
     api.get.mockResolvedValue({ data: { code: '500', msg: '非法访问' } });
     await openMy();
-    shell.top = { route: '/pages/login/login' };
+    await shell.router.navigateTo({ url: '/pages/login/login' });
     vi.advanceTimersByTime(1000);
-    shell.top = { route: '/pages/my/my' };
-    shell.run('show');
+    await shell.router.navigateBack();
     await flushPromises();
-    shell.run('unload');
+    await shell.router.reLaunch({ url: '/pages/my/about' });
     vi.advanceTimersByTime(1000);
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
@@ -111,16 +85,14 @@ describe('user information', () => {
     const first = deferred<{ data: unknown }>();
     api.get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(user('13900000002', 'new@x.example'));
     const w = await openMy();
-    shell.run('show');
-    await flushPromises();
+    await showAgain();
     first.resolve(user('13900000001', 'old@x.example'));
     await flushPromises();
     expect(w.get('[data-test="phone"]').text()).toBe('13900000002');
     expect(w.get('[data-test="email"]').text()).toBe('new@x.example');
 
     api.get.mockResolvedValueOnce({ data: { code: 401, msg: 'no' } });
-    shell.run('show');
-    await flushPromises();
+    await showAgain();
     expect(w.get('[data-test="phone"]').text()).toBe('13900000002');
     expect(ui.nativeToast).not.toHaveBeenCalled();
   });
@@ -133,7 +105,7 @@ describe('version check and account cancellation', () => {
     api.get.mockResolvedValueOnce({ data: { code: 200, msg: '' } });
     await w.get('[data-test="version-row"]').trigger('click');
     await flushPromises();
-    expect(api.get).toHaveBeenLastCalledWith('/app/getAppVersion', { platform: 'web' });
+    expect(api.get.mock.lastCall?.slice(0, 2)).toEqual(['/app/getAppVersion', { platform: 'web' }]);
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: "It's the latest version", icon: 'success' });
 
     ui.nativeToast.mockClear();
@@ -151,7 +123,7 @@ describe('version check and account cancellation', () => {
     api.get.mockResolvedValueOnce({ data: { code: 200, msg: 'ok' } });
     await w.get('[data-test="account-row"]').trigger('click');
     await flushPromises();
-    expect(api.get).toHaveBeenLastCalledWith('/app/offAccount');
+    expect(api.get.mock.lastCall?.slice(0, 2)).toEqual(['/app/offAccount', undefined]);
     expect(getStorage('reUsername')).toBe('');
     expect([getStorage('token'), getStorage('rememberPsw'), getStorage('reChekedA')]).toEqual([
       't',

@@ -17,6 +17,7 @@ import {
   type BleCharacteristic,
 } from '../ble/types';
 import { Listeners } from '../ble/listeners';
+import { isRecord } from '../../domain/core/guards';
 
 /** Largest packet the DTU puts in one read: an MTU of 400 less the 3 bytes of the ATT header. */
 export const REPORT_PACKET_SIZE = 397;
@@ -159,10 +160,6 @@ export function demoReportText(serial: string, seq: number, packets = 3): string
     data.push({ name, value, unit });
   }
   return text;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class SimDtu {
