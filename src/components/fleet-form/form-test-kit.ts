@@ -22,7 +22,12 @@ export function formStandIns() {
    * Opens `page` at `route` with `query` over the sign-in page (or, `alone`, as the only page), runs
    * its load and lets its first requests answer.
    */
-  async function place(page: Component, route: string, query: Query = {}, alone = false): Promise<VueWrapper> {
+  async function place(
+    page: Component,
+    route: string,
+    query: Query = {},
+    alone = false,
+  ): Promise<VueWrapper> {
     const { shellFake } = await import('../../test-support/shell-fake');
     return shellFake.open(page, route, query, { relaunch: alone });
   }
