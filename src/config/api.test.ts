@@ -1,20 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, setStorage, useStorageBackend } from '../platform/storage';
 
-// A page stack in which an opened page lands once its (lazily loaded) page has been created.
-const shell = vi.hoisted(() => {
-  const pages: { route: string }[] = [];
-  return {
-    pages,
-    navigateTo: vi.fn(async (o: { url: string }) => {
-      await new Promise((r) => setTimeout(r, 5));
-      pages.push({ route: o.url });
-      return true;
-    }),
-    getCurrentPages: vi.fn(() => [...pages]),
-  };
-});
-vi.mock('../shell', () => ({ navigateTo: shell.navigateTo, getCurrentPages: shell.getCurrentPages }));
+vi.mock('../shell', async () => (await import('../test-support/shell-fake')).shellModule());
 
 const nativeUi = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../platform/native-ui', () => nativeUi);
@@ -30,6 +17,7 @@ vi.mock('../app/settings', async (importOriginal) => ({
   settings: cfg,
 }));
 
+import { shellFake as shell } from '../test-support/shell-fake';
 import { codeIs, http } from './api';
 
 interface Call {
@@ -61,11 +49,11 @@ function json(body: unknown, status = 200): Response {
 
 const header = (c: Call) => c.init.headers as Record<string, string>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
+  await shell.router.reLaunch({ url: '/pages/Equipment/Equipment' });
   useStorageBackend(memoryBackend());
   Object.assign(cfg, { apiBase: '', storePage: '', updateSource: '' });
-  shell.navigateTo.mockClear();
-  shell.pages.splice(0, shell.pages.length, { route: '/pages/Equipment/Equipment' });
   nativeUi.nativeToast.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -224,17 +212,17 @@ describe('"非法访问"', () => {
     const answers = await Promise.all([http.get('/app/a'), http.post('/app/b', {})]);
     await http.get('/app/c');
     expect(answers.map((a) => a.data.msg)).toEqual(['非法访问', '非法访问']);
-    await vi.waitFor(() => expect(shell.pages.at(-1)?.route).toBe('/pages/login/login'));
+    await vi.waitFor(() => expect(shell.route()).toBe('/pages/login/login'));
     await http.get('/app/d');
     expect(shell.navigateTo.mock.calls).toEqual([[{ url: '/pages/login/login' }]]);
   });
 
   it('opens it again once another page is on top', async () => {
     fakeFetch(refused);
-    shell.pages.push({ route: '/pages/login/login' });
+    await shell.router.navigateTo({ url: '/pages/login/login' });
     await http.get('/app/a');
     expect(shell.navigateTo).not.toHaveBeenCalled();
-    shell.pages.splice(1);
+    await shell.router.redirectTo({ url: '/pages/my/about' });
     await http.get('/app/b');
     expect(shell.navigateTo).toHaveBeenCalledTimes(1);
   });

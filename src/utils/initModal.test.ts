@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const shell = vi.hoisted(() => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
-vi.mock('../shell', () => shell);
+vi.mock('../shell', async () => (await import('../test-support/shell-fake')).shellModule());
 
-// The store lives for the app run, so each test starts from a freshly loaded module.
+// The store lives for the app run, so each test starts from a freshly loaded module, and takes the
+// shell fake that module was given.
 let mod: typeof import('./initModal');
+let shell: { hideTabBar: ReturnType<typeof vi.fn>; showTabBar: ReturnType<typeof vi.fn> };
 beforeEach(async () => {
   vi.resetModules();
+  mod = await import('./initModal');
+  shell = vi.mocked(await import('../shell'));
   shell.hideTabBar.mockClear();
   shell.showTabBar.mockClear();
-  mod = await import('./initModal');
 });
 
 const COLOURS = {

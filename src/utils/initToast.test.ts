@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const shell = vi.hoisted(() => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
-vi.mock('../shell', () => shell);
+vi.mock('../shell', async () => (await import('../test-support/shell-fake')).shellModule());
 
+import { shellFake as shell } from '../test-support/shell-fake';
 import { hideToast, showToast, toastStore, type ToastOptions } from './initToast';
 
 const shown = () => ({
@@ -14,7 +14,8 @@ const shown = () => ({
   hideTabBar: toastStore.hideTabBar,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   vi.useFakeTimers();
   hideToast();
   shell.hideTabBar.mockClear();

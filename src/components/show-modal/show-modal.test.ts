@@ -1,23 +1,12 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 
-const shell = vi.hoisted(() => {
-  const guards: Array<() => boolean> = [];
-  return {
-    guards,
-    hideTabBar: vi.fn(),
-    showTabBar: vi.fn(),
-    addBackGuard: vi.fn((g: () => boolean) => {
-      guards.push(g);
-      return () => guards.splice(guards.indexOf(g), 1);
-    }),
-  };
-});
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 import { hideModal, modalStore, showModal } from '../../utils/initModal';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import ShowModal from './show-modal.vue';
 
 const DIALOG = {
@@ -31,7 +20,11 @@ const DIALOG = {
   confirmBackgroundColor: '#f95b53',
 };
 
-beforeEach(() => {
+// A dialog left mounted would keep its back guard on the shared router.
+enableAutoUnmount(afterEach);
+
+beforeEach(async () => {
+  await shell.reset();
   hideModal();
   modalStore.showCancel = true;
 });
@@ -84,14 +77,16 @@ describe('show-modal', () => {
   it("the phone's back closes an open dialog instead of the page, and only then", async () => {
     const cb = vi.fn();
     const w = mount(ShowModal);
-    const guard = shell.guards.at(-1)!;
-    expect(guard()).toBe(false);
+    // pressBack() is false when something took the press and the page stayed.
+    expect(await shell.pressBack()).toBe(true);
     showModal({ ...DIALOG, success: cb });
     await nextTick();
-    expect(guard()).toBe(true);
+    expect(await shell.pressBack()).toBe(false);
     expect(modalStore.show).toBe(false);
     expect(cb).not.toHaveBeenCalled();
     w.unmount();
-    expect(shell.guards).not.toContain(guard);
+    showModal({ ...DIALOG, success: cb });
+    expect(await shell.pressBack()).toBe(true);
+    expect(modalStore.show).toBe(true);
   });
 });

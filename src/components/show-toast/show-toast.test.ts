@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 
-vi.mock('../../shell', () => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 import { hideToast, showToast, toastStore } from '../../utils/initToast';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import ShowToast from './show-toast.vue';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   vi.useFakeTimers();
   hideToast();
 });

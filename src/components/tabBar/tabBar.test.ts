@@ -2,18 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-  reLaunch: vi.fn((_o: { url: string }) => Promise.resolve(true)),
-}));
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 import { setLocale } from '../../locale';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import TarBar from './tabBar.vue';
 
-beforeEach(() => {
-  shell.navigateTo.mockClear();
-  shell.reLaunch.mockClear();
+beforeEach(async () => {
+  await shell.reset();
 });
 
 describe('system tab bar', () => {

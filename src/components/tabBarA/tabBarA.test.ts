@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const shell = vi.hoisted(() => ({ redirectTo: vi.fn((_o: { url: string }) => Promise.resolve(true)) }));
-vi.mock('../../shell', () => shell);
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 import { setLocale } from '../../locale';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import TarBar from './tabBarA.vue';
 
@@ -19,10 +19,10 @@ async function tap(w: ReturnType<typeof place>, tab: number): Promise<string> {
   return shell.redirectTo.mock.calls[0][0].url;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setStorage('diagram_deviceNo', 'SN100');
-  shell.redirectTo.mockClear();
 });
 afterEach(() => setLocale('en'));
 
