@@ -1,6 +1,8 @@
-// A long press on an element: a touch or pointer held still for a moment. Each element keeps its own
-// timer, stopped when the press ends, moves away or the element goes.
+// A long press on an element: a touch or pointer held still for a moment. Each element's press timer
+// lives in the element's own page life: stopped when the press ends or moves away, ended when the
+// element goes.
 import type { Directive } from 'vue';
+import { createPageLife, type PageLife } from '../../composables/usePageLife';
 
 /** How long a press must last, as on the phone. */
 export const LONG_PRESS_MS = 350;
@@ -8,7 +10,8 @@ export const LONG_PRESS_MS = 350;
 const SLOP_PX = 10;
 
 interface PressState {
-  timer: ReturnType<typeof setTimeout> | null;
+  life: PageLife;
+  stopTimer: (() => void) | null;
   x: number;
   y: number;
   handler: () => void;
@@ -20,21 +23,22 @@ const states = new WeakMap<HTMLElement, PressState>();
 export const vLongPress: Directive<HTMLElement, () => void> = {
   mounted(el, binding) {
     const state: PressState = {
-      timer: null,
+      life: createPageLife(),
+      stopTimer: null,
       x: 0,
       y: 0,
       handler: binding.value,
       stop: () => {
-        if (state.timer !== null) clearTimeout(state.timer);
-        state.timer = null;
+        state.stopTimer?.();
+        state.stopTimer = null;
       },
     };
     const start = (e: PointerEvent) => {
       state.stop();
       state.x = e.clientX;
       state.y = e.clientY;
-      state.timer = setTimeout(() => {
-        state.timer = null;
+      state.stopTimer = state.life.timeout(() => {
+        state.stopTimer = null;
         state.handler();
       }, LONG_PRESS_MS);
     };
@@ -55,7 +59,7 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
     if (state) state.handler = binding.value;
   },
   beforeUnmount(el) {
-    states.get(el)?.stop();
+    states.get(el)?.life.end();
     states.delete(el);
   },
 };
