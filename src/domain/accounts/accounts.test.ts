@@ -9,6 +9,7 @@ import {
   requestTypeOf,
   signInRefusal,
   submitRequest,
+  tokenOf,
   type AccountFormValues,
 } from './accounts';
 
@@ -190,5 +191,16 @@ describe('notice', () => {
     ['<p>x</p>', 'zh', ''],
   ])('%j in %j reads %j', (n, language, text) => {
     expect(noticeText(n, language)).toBe(text);
+  });
+});
+
+describe('the sign-in token', () => {
+  it.each([
+    [{ code: 200, token: 'tok-1' }, 'tok-1'],
+    [{ code: 200, token: 12 }, '12'],
+    [{ code: 200, token: null }, ''],
+    [{ code: 200 }, ''],
+  ])('%j stores %j', (answer, token) => {
+    expect(tokenOf(answer)).toBe(token);
   });
 });

@@ -5,13 +5,18 @@ import {
   countryTree,
   dayText,
   deviceEditBroken,
+  deviceModelOf,
   dtuEditBroken,
+  dtuMacOf,
+  dtuProductOf,
   findCountry,
   firstBroken,
   hasHanzi,
   isChanged,
+  loadedRecord,
   locationList,
   messageOf,
+  msgOf,
   newDeviceRecord,
   newDtuRecord,
   provinceIndexOf,
@@ -152,5 +157,61 @@ describe('places', () => {
     const en = locationList([{ name: '广东省', nameEn: 'Guangdong', timeZone: 'GMT+08' }], 'en');
     expect(en[0]?.name).toBe('Guangdong');
     expect(provinceIndexOf(en, '广东省')).toBe(-1);
+  });
+});
+
+describe('answers of the forms', () => {
+  it.each([
+    [{ mac: 'VT1' }, 'VT1'],
+    [{ mac: 7 }, '7'],
+    [{ other: 1 }, ''],
+    [{}, null],
+    [[], null],
+    [null, null],
+  ])('the serial market data %j gives the MAC %j', (data, mac) => {
+    expect(dtuMacOf(data)).toBe(mac);
+  });
+
+  it.each([
+    [
+      { baseAttr: { productId: 11, productName: 'VT-W1', imgUrl: '/p.png', introduceChn: '采集器' } },
+      'VT-W1',
+    ],
+    [{ baseAttr: { productId: 11 } }, ''],
+    [{ baseAttr: 'x' }, null],
+    [{}, null],
+    [null, null],
+  ])('the configuration %j names the product %j', (config, name) => {
+    expect(dtuProductOf(config)?.productName ?? null).toBe(name);
+  });
+
+  it('reads a device model with its texts, and no record as none', () => {
+    expect(deviceModelOf({ model: 'INVT', imgUrl: '/m.png', introduceChn: '中', introduceEng: 7 })).toEqual({
+      model: 'INVT',
+      imgUrl: '/m.png',
+      introduceChn: '中',
+      introduceEng: '7',
+    });
+    expect(deviceModelOf([])).toBeNull();
+    expect(deviceModelOf('INVT')).toBeNull();
+  });
+
+  it('keeps a loaded record whole and as sent, as a copy', () => {
+    const sent = { deviceNo: 'IV1', deviceIdx: 2, frame: '[]' };
+    const loaded = loadedRecord(sent);
+    expect(loaded).toEqual(sent);
+    expect(loaded).not.toBe(sent);
+    expect(loadedRecord([sent])).toBeNull();
+    expect(loadedRecord(null)).toBeNull();
+  });
+
+  it.each([
+    [{ code: 500, msg: 'refused' }, 'refused'],
+    [{ code: 500, msg: 42 }, '42'],
+    [{ code: 500 }, ''],
+    ['text', ''],
+    [null, ''],
+  ])('the message of %j is %j', (body, text) => {
+    expect(msgOf(body)).toBe(text);
   });
 });
