@@ -14,6 +14,8 @@ import {
   type BleFoundDevice,
   type Unsubscribe,
 } from '../../platform/ble';
+import { answerOf } from '../../domain/core/envelope';
+import { isRecord } from '../../domain/core/guards';
 import { KEY } from '../storage-keys';
 import type { Events } from '../bus';
 import { deviceIdFits, type PhonePlatform } from '../../components/bluetooth-connector/rules';
@@ -76,14 +78,10 @@ export const BRIDGE_EVENTS = [
 
 export type BridgeEvent = (typeof BRIDGE_EVENTS)[number];
 
+/** The payload of a getDtuMarket answer, whatever its code says. */
 function dataOf(res: unknown): Record<string, unknown> | null {
-  if (typeof res !== 'object' || res === null) return null;
-  const body = (res as { data?: unknown }).data;
-  if (typeof body !== 'object' || body === null) return null;
-  const data = (body as { data?: unknown }).data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
+  const data = answerOf(isRecord(res) ? res.data : undefined)?.data;
+  return isRecord(data) ? data : null;
 }
 
 function why(e: unknown): string {
@@ -309,7 +307,7 @@ export class BluetoothConnector {
     try {
       await this.d.ble.createConnection(id);
     } catch (e) {
-      const msg = typeof e === 'object' && e !== null ? (e as { errMsg?: unknown }).errMsg : undefined;
+      const msg = isRecord(e) ? e.errMsg : undefined;
       if (msg === ALREADY_CONNECTED_MSG) {
         if (this.alive) await this.applyConnected();
       } else {
