@@ -1,4 +1,7 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { defineComponent } from 'vue';
 import {
   defaultDashboard,
   invtDashboard,
@@ -7,33 +10,11 @@ import {
   type FlowView,
 } from '../domain/dashboards/dashboard';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../platform/storage';
+import { shellFake as shell } from '../test-support/shell-fake';
 import { bus } from '../utils/bus';
 import { deviceCacheKey } from '../utils/storage-keys';
 
-type Hook = (...a: unknown[]) => unknown;
-interface PageHooks {
-  load: Hook[];
-  show: Hook[];
-  unload: Hook[];
-  backPress: Hook[];
-  pullDownRefresh: Hook[];
-}
-let current: PageHooks;
-const reg = (k: keyof PageHooks) => (h: Hook) => void current[k].push(h);
-
-const shell = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_o: { url: string }) => true),
-  switchTab: vi.fn(async (_o: { url: string }) => true),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('../shell', () => ({
-  ...shell,
-  onLoad: reg('load'),
-  onShow: reg('show'),
-  onUnload: reg('unload'),
-  onBackPress: reg('backPress'),
-  onPullDownRefresh: reg('pullDownRefresh'),
-}));
+vi.mock('../shell', async () => (await import('../test-support/shell-fake')).shellModule());
 
 type Answer = { data: unknown };
 const api = vi.hoisted(() => ({
@@ -44,19 +25,34 @@ vi.mock('../config/api', async (orig) => ({
   http: { get: api.get },
 }));
 
-const { useDashboard } = await import('./useDashboard');
+import { useDashboard } from './useDashboard';
 
-/** A page instance: the engine set up, then its hooks run as the shell would run them. */
-function openPage(profile: typeof defaultDashboard | typeof invtDashboard = defaultDashboard) {
-  current = { load: [], show: [], unload: [], backPress: [], pullDownRefresh: [] };
-  const hooks = current;
-  const d = useDashboard<FlowView, unknown, ChoiceCycle>(
-    profile as DashboardProfile<FlowView, unknown, ChoiceCycle>,
-  );
-  const fire = (k: keyof PageHooks) => hooks[k].map((h) => h({ from: 'backbutton' }));
-  fire('load');
-  fire('show');
-  return { d, fire };
+type Engine = ReturnType<typeof useDashboard<FlowView, unknown, ChoiceCycle>>;
+
+const ROUTE = {
+  default: '/pages/diagram/diagram',
+  invt: '/pages/equipment7/diagram',
+} as const;
+
+/** A dashboard page over the engine, opened by the shell: its load and show have run. */
+async function openPage(profile: typeof defaultDashboard | typeof invtDashboard = defaultDashboard) {
+  let d!: Engine;
+  const Page = defineComponent({
+    setup() {
+      d = useDashboard<FlowView, unknown, ChoiceCycle>(
+        profile as DashboardProfile<FlowView, unknown, ChoiceCycle>,
+      );
+      return () => null;
+    },
+  });
+  await shell.open(Page, profile === invtDashboard ? ROUTE.invt : ROUTE.default);
+  return { d };
+}
+
+/** Leaves the page shown (its unload runs). */
+async function leave(): Promise<void> {
+  await shell.router.reLaunch({ url: '/pages/login/login' });
+  await flushPromises();
 }
 
 /** Answers held until the test lets each go. */
@@ -86,16 +82,14 @@ const record = (o: Record<string, unknown> = {}) => ({
 const ok = (data: unknown, code: unknown = 200): Answer => ({ data: { code, msg: '', data } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setStorage('diagramId', '7');
   setStorage('name', ROW);
   setStorage('deviceType', 'MB RS232');
   setStorage('language', 'en');
   api.get.mockReset();
-  shell.navigateTo.mockClear();
-  shell.switchTab.mockClear();
-  shell.stopPullDownRefresh.mockClear();
   bus.all.clear();
 });
 afterEach(() => vi.useRealTimers());
@@ -103,7 +97,7 @@ afterEach(() => vi.useRealTimers());
 describe('dashboard engine', () => {
   it('shows the row until the answer, then the record; writes the context and the per-device caches', async () => {
     const pending = holdAnswers();
-    const { d } = openPage();
+    const { d } = await openPage();
     expect(pending.map((p) => p.path)).toEqual(['/app/getDeviceInfo?id=7']);
     expect(d.title.value).toBe('Row name');
     expect(d.view.list).toHaveLength(15);
@@ -119,12 +113,14 @@ describe('dashboard engine', () => {
 
   it('two devices behind one DTU keep their own caches', async () => {
     api.get.mockResolvedValueOnce(ok(record()));
-    openPage();
+    await openPage();
     await flush();
     setStorage('name', { ...ROW, deviceNo: 'MB2' });
-    api.get.mockResolvedValueOnce(ok(record({ deviceNo: 'MB2', frame: '[]' })));
-    const second = openPage();
+    let answer!: (a: Answer) => void;
+    api.get.mockReturnValueOnce(new Promise<Answer>((r) => (answer = r)));
+    const second = await openPage();
     expect(second.d.view.list).toHaveLength(15);
+    answer(ok(record({ deviceNo: 'MB2', frame: '[]' })));
     await flush();
     expect(getStorage(deviceCacheKey('opction', 'DTU1', 'MB1'))).toContain('PV Input Voltage');
     expect(getStorage(deviceCacheKey('opction', 'DTU1', 'MB2'))).toBe('[]');
@@ -132,7 +128,7 @@ describe('dashboard engine', () => {
 
   it('takes "200" as text, ignores other codes and failures, and says nothing', async () => {
     api.get.mockResolvedValueOnce(ok(record({ deviceName: 'as text' }), '200'));
-    const { d } = openPage();
+    const { d } = await openPage();
     await flush();
     expect(d.title.value).toBe('as text');
     api.get.mockResolvedValueOnce(ok(record({ deviceName: 'refused' }), 500));
@@ -146,7 +142,7 @@ describe('dashboard engine', () => {
 
   it('drops an answer to an earlier request, and every answer after the page was left', async () => {
     const pending = holdAnswers();
-    const { d, fire } = openPage();
+    const { d } = await openPage();
     void d.detail('refresh');
     expect(pending[1].path).toBe('/app/refreshDeviceInfo?id=7');
     pending[1].resolve(ok(record({ deviceName: 'newer' })));
@@ -157,7 +153,7 @@ describe('dashboard engine', () => {
 
     void d.detail();
     setStorage('diagram_deviceNo', 'OTHER');
-    fire('unload');
+    await leave();
     pending[2].resolve(ok(record({ deviceNo: 'LATE' })));
     await flush();
     expect(getStorage('diagram_deviceNo')).toBe('OTHER');
@@ -167,8 +163,11 @@ describe('dashboard engine', () => {
 
   it('open, leave and reopen five times, then "updateData": exactly one fetch', async () => {
     api.get.mockResolvedValue(ok(record()));
-    for (let i = 0; i < 5; i++) openPage(invtDashboard).fire('unload');
-    openPage(invtDashboard);
+    for (let i = 0; i < 5; i++) {
+      await openPage(invtDashboard);
+      await leave();
+    }
+    await openPage(invtDashboard);
     await flush();
     api.get.mockClear();
     bus.emit('updateData', true);
@@ -191,9 +190,11 @@ describe('dashboard engine', () => {
     const cached = [{ lable: '缓存', enName: 'cached', value: '1 V', show: true }];
     setStorage(deviceCacheKey('status', 'DTU1', 'MB1'), lit);
     setStorage(deviceCacheKey('opction', 'DTU1', 'MB1'), JSON.stringify(cached));
-    api.get.mockResolvedValueOnce(ok(record({ status: 'Stop' })));
-    const { d } = openPage();
+    let answer!: (a: Answer) => void;
+    api.get.mockReturnValueOnce(new Promise<Answer>((r) => (answer = r)));
+    const { d } = await openPage();
     expect(d.view.flow).toEqual(lit);
+    answer(ok(record({ status: 'Stop' })));
     await flush();
     expect(d.view.list).toEqual(cached);
     expect(d.view.flow).toEqual({
@@ -207,10 +208,10 @@ describe('dashboard engine', () => {
   });
 
   it('a pull-down asks the refresh endpoint and stops the indicator 3000 ms later without an answer', async () => {
-    vi.useFakeTimers();
     holdAnswers();
-    const { fire } = openPage();
-    fire('pullDownRefresh');
+    await openPage();
+    vi.useFakeTimers();
+    shell.pullDown();
     expect(api.get.mock.calls[1][0]).toBe('/app/refreshDeviceInfo?id=7');
     vi.advanceTimersByTime(2999);
     expect(shell.stopPullDownRefresh).not.toHaveBeenCalled();
@@ -218,11 +219,13 @@ describe('dashboard engine', () => {
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('back goes to the device list and takes the press', () => {
+  it('back goes to the device list and takes the press', async () => {
     api.get.mockReturnValue(new Promise(() => {}));
-    const { fire } = openPage();
-    expect(fire('backPress')).toEqual([true]);
+    await openPage();
+    // false: the page's own hook took the press, the router did not step back
+    expect(await shell.pressBack()).toBe(false);
     expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
+    expect(shell.route()).toBe('/pages/Equipment/Equipment');
   });
 
   it.each([
@@ -230,9 +233,9 @@ describe('dashboard engine', () => {
     ['ZOVE', 'zh', ['pv Power', 'pv Voltage'], '光伏板'],
   ])(
     'a PV tap on %s in %s stores its names and title, then opens the node list',
-    (model, lang, names, title) => {
+    async (model, lang, names, title) => {
       api.get.mockReturnValue(new Promise(() => {}));
-      const { d } = openPage();
+      const { d } = await openPage();
       setStorage('deviceType', model);
       setStorage('language', lang);
       d.viewDataList('Photovoltaic-panel');
@@ -244,7 +247,7 @@ describe('dashboard engine', () => {
 
   it('the DTU row opens the DTU of the record, and nothing before the first answer', async () => {
     const pending = holdAnswers();
-    const { d } = openPage();
+    const { d } = await openPage();
     d.godetail();
     expect(shell.navigateTo).not.toHaveBeenCalled();
     pending[0].resolve(ok(record()));

@@ -1,25 +1,18 @@
 // The dashboard engine: one device record fetched and applied for a page, by the page's profile
-// (src/domain/dashboard.ts says what a profile supplies). Call it in a page's setup.
+// (src/domain/dashboards/dashboard.ts says what a profile supplies). Call it in a page's setup.
 //
 // Late answers are dropped: only the latest request of the page counts (a plain fetch and a
 // refresh are one kind), and nothing arrives once the page has been left, so a dashboard that was
 // left early never writes the device context of another device.
 import { computed, reactive, ref, type Ref } from 'vue';
-import { codeIs, http } from '../config/api';
+import { http, successOf } from '../config/api';
+import { usePageLife } from './usePageLife';
+import { isRecord } from '../domain/core/guards';
 import type { DashboardProfile } from '../domain/dashboards/dashboard';
 import { toDeviceInfo } from '../domain/dashboards/frames';
 import { nodeTitle, type NodeKey } from '../domain/dashboards/readings';
 import { getStorage, getStorageText, setStorage } from '../platform/storage';
-import {
-  navigateTo,
-  onBackPress,
-  onLoad,
-  onPullDownRefresh,
-  onShow,
-  onUnload,
-  stopPullDownRefresh,
-  switchTab,
-} from '../shell';
+import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, switchTab } from '../shell';
 import { bus } from '../utils/bus';
 import { KEY, recordCacheKey } from '../utils/storage-keys';
 import { asText } from '../domain/core/text';
@@ -30,8 +23,6 @@ export const NODE_LIST = '/pages/diagram/diagramDatalist';
 export const REFRESH_STOP_MS = 3000;
 
 type DeviceRecord = Record<string, unknown>;
-
-const isObject = (v: unknown): v is DeviceRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const ignore = () => false;
 
@@ -59,10 +50,9 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
   const language = ref('');
   let readings = profile.initialReadings();
 
-  let generation = 0;
-  let alive = true;
-  const inFlight = new Set<AbortController>();
-  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  // Requests, the bus listener and the pull-down stop end with the page.
+  const life = usePageLife();
+  const latest = life.latest();
 
   function apply(info: DeviceRecord, cycle: C): void {
     record.value = info;
@@ -90,8 +80,8 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
   }
 
   async function detail(mode?: 'refresh'): Promise<void> {
-    if (!alive) return;
-    const gen = ++generation;
+    if (!life.alive) return;
+    const current = latest.begin();
     const cycle = profile.startCycle({
       read: getStorage,
       record: record.value,
@@ -99,21 +89,14 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
       key: recordCacheKey(record.value),
     });
     const path = mode === 'refresh' ? '/app/refreshDeviceInfo' : '/app/getDeviceInfo';
-    const controller = new AbortController();
-    inFlight.add(controller);
     try {
-      const res = await http.get(`${path}?id=${encodeURIComponent(id)}`, undefined, {
-        signal: controller.signal,
-      });
-      if (!alive || gen !== generation) return;
-      const body: unknown = res.data;
-      if (!isObject(body) || !codeIs(body.code, 200)) return;
-      const info = toDeviceInfo(body.data);
+      const res = await http.get(`${path}?id=${encodeURIComponent(id)}`, undefined, { signal: life.signal });
+      if (!current()) return;
+      const answer = successOf(res.data);
+      const info = answer && toDeviceInfo(answer.data);
       if (info) apply(info, cycle);
     } catch {
       // No answer: the page stays as it was, and says nothing.
-    } finally {
-      inFlight.delete(controller);
     }
   }
 
@@ -124,9 +107,9 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
   onLoad(() => {
     language.value = getStorageText(KEY.language);
     const row = getStorage(KEY.name);
-    const rowRecord = isObject(row) ? row : {};
+    const rowRecord = isRecord(row) ? row : {};
     if (profile.rowAtLoad) record.value = rowRecord;
-    if (profile.listensToUpdateData) bus.on('updateData', onUpdateData);
+    if (profile.listensToUpdateData) life.on(bus, 'updateData', onUpdateData);
     // The request leaves first; its answer replaces what the caches put on the screen.
     if (profile.fetchOn === 'load') void detail();
     const restored = profile.restore({
@@ -145,22 +128,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
 
   onPullDownRefresh(() => {
     void detail('refresh');
-    if (refreshTimer) clearTimeout(refreshTimer);
-    refreshTimer = setTimeout(() => {
-      refreshTimer = null;
-      stopPullDownRefresh();
-    }, REFRESH_STOP_MS);
-  });
-
-  onUnload(() => {
-    alive = false;
-    bus.off('updateData', onUpdateData);
-    for (const c of inFlight) c.abort();
-    inFlight.clear();
-    if (refreshTimer) {
-      clearTimeout(refreshTimer);
-      refreshTimer = null;
-    }
+    life.stopPullDownAfter(REFRESH_STOP_MS);
   });
 
   function goback(): void {

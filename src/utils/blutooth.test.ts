@@ -885,6 +885,44 @@ describe('Bluetooth link: timers and link operations', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  const stops = {
+    clearTask: () => mod.clearTask(),
+    disconnecting: (id: string) => void mod.disconnectBleCon(id),
+  };
+  it.each([
+    ['clearTask', 'during the first wait', 300],
+    ['clearTask', 'during the second wait', 800],
+    ['disconnecting', 'during the first wait', 300],
+    ['disconnecting', 'during the second wait', 800],
+  ] as const)('%s %s ends a delayed write: nothing leaves, nothing is shown', async (stop, _when, after) => {
+    const dtu = await linkUp();
+    mod.writeBLECharacteristicValue(WIFI_TEST, 'wifiTest');
+    await vi.advanceTimersByTimeAsync(after);
+    stops[stop](dtu.deviceId);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(dtu.written).toEqual([]);
+    expect(toastTitles()).toEqual([]);
+  });
+
+  it.each([['clearTask'], ['disconnecting']] as const)(
+    '%s after a confirmed Wi-Fi setting ends the restart check',
+    async (stop) => {
+      const dtu = await linkUp();
+      m.routes.set('GET /app/getDtuMarket', ok(200, { wifiParamFlag: 0 }));
+      mod.setPendingWifi('Home', 'pw');
+      mod.writeBLECharacteristicValue(
+        JSON.stringify({ type: 'Wi-Fi', func: 'setting', data: { ssid: 'Home', password: 'pw' } }),
+        'saveWifi',
+      );
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(lastToast()).toMatchObject({ title: 'wifi setting ok' });
+      stops[stop](dtu.deviceId);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(callsTo(m.http.get, '/app/getDtuMarket')).toEqual([]);
+      expect(toastTitles()).not.toContain('DTU Restarting');
+    },
+  );
+
   it('openPhoneBlutooth cannot switch Bluetooth on these platforms and changes nothing', async () => {
     await linkUp();
     mod.ensureInit();

@@ -51,7 +51,10 @@ describe('the connector over Web Bluetooth', () => {
     expect(requestDevice).toHaveBeenCalledWith({
       filters: [{ name: 'VT2405000101', services: ['0000ff00-0000-1000-8000-00805f9b34fb'] }],
     });
-    expect(http.get).toHaveBeenCalledWith('/app/getDtuMarket', { dtuMac: 'VT2405000101', deviceId: 'opaque+Id/42==' });
+    expect(http.get.mock.calls.map((c: unknown[]) => c.slice(0, 2))).toContainEqual([
+      '/app/getDtuMarket',
+      { dtuMac: 'VT2405000101', deviceId: 'opaque+Id/42==' },
+    ]);
     expect(connector.devices[0]).toMatchObject({ deviceId: 'opaque+Id/42==', pn: 'SN1' });
     await connector.destroy();
   });

@@ -97,7 +97,8 @@ async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Pr
     platform: opts.platform ?? 'android',
   });
   loops = await import('../../utils/blutooth/dtu-detail');
-  detail = new loops.DtuDetail(loops.initialDetailState(), 'en');
+  const { createPageLife } = await import('../../composables/usePageLife');
+  detail = new loops.DtuDetail(loops.initialDetailState(), createPageLife(), 'en');
   // The host's order: the connector is created (opens the adapter), mounted, then the page loads.
   void connector.openBluetoothAdapter();
   connector.attach();
@@ -425,7 +426,7 @@ describe('Wi-Fi', () => {
     // A second tap while the request is on its way sends nothing more.
     await detail.saveWifi();
     await saving;
-    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet')).toEqual([
+    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').map((c) => c.slice(0, 2))).toEqual([
       ['/app/wifiSet', { ssid: 'Café "A"', password: 'p\\w' }],
     ]);
     expect(detail.state.popup).toBe(false);

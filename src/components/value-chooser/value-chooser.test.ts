@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { setLocale } from '../../locale';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { bus } from '../../utils/bus';
@@ -11,19 +12,19 @@ for (const name of ['button', 'checkbox', 'collapse', 'collapse-item', 'popup'])
   vi.doMock(`vant/es/${name}/style/index`, () => ({}));
 }
 
-const loads: ((q: Record<string, string>) => void)[] = [];
-const shell = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_o: { url: string }) => true),
-  navigateBack: vi.fn(),
-}));
-vi.mock('../../shell', () => ({
-  ...shell,
-  onLoad: (h: (q: Record<string, string>) => void) => void loads.push(h),
-}));
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
+const { shellFake: shell } = await import('../../test-support/shell-fake');
 const { default: ValueChooser } = await import('./value-chooser.vue');
+
+/** The chooser page of each mode. */
+const ROUTE = {
+  list: '/pages/SearchInformation/SearchInformation',
+  grouped: '/pages/SearchInformation/SearchInformation4',
+  fixed: '/pages/equipment2/SearchInformation2',
+} as const;
 
 const ROW = { dtuMac: 'D1', deviceNo: 'N1', deviceName: 'x', deviceStatus: 'Running' };
 const key = (c: 'opction' | 'opction2' | 'checkListStr') => deviceCacheKey(c, 'D1', 'N1');
@@ -35,16 +36,15 @@ const CACHED = [
 let events: unknown[];
 const onUpdate = (p: unknown) => events.push(p);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setLocale('en');
   setStorage('language', 'en');
   setStorage('name', ROW);
-  loads.length = 0;
   events = [];
   bus.on('updateData', onUpdate);
   vi.useFakeTimers();
-  shell.navigateTo.mockClear();
   ui.nativeToast.mockClear();
 });
 afterEach(() => {
@@ -52,11 +52,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(props: Record<string, unknown>, query: Record<string, string> = { id: '7' }) {
-  const w = mount(ValueChooser, { props: props as never, attachTo: document.body });
-  for (const h of loads) h(query);
-  await flushPromises();
-  return w;
+async function open(props: { mode: keyof typeof ROUTE } & Record<string, unknown>, query = { id: '7' }) {
+  const Page = defineComponent({ render: () => h(ValueChooser, props as never) });
+  return shell.open(Page, ROUTE[props.mode], query);
 }
 const ticks = (w: Awaited<ReturnType<typeof open>>) =>
   w.findAll('[data-test="choice"]').map((c) => [c.text(), c.find('.van-checkbox__icon--checked').exists()]);
@@ -124,7 +122,9 @@ describe('value chooser', () => {
     await w.find('[data-test="save"]').trigger('click');
     expect(getStorage(key('checkListStr'))).toEqual(['电池电压']);
     expect(events).toEqual([]);
-    w.unmount();
+    await shell.router.reLaunch({ url: '/pages/login/login' });
+    await flushPromises();
+    expect(w.exists()).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(events).toEqual([true]);
   });

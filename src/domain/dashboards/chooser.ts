@@ -1,4 +1,5 @@
 // The value choosers' rules: which boxes start ticked, what ALL does, and the choice a Save stores.
+import { isRecord } from '../core/guards';
 import type { SnjGroup, SnjGroups } from './snj';
 import type { OpctionItem } from './value-lists';
 import { SNJ_GROUPS } from './snj';
@@ -49,14 +50,14 @@ export function toggleAll(rows: ChoiceRow[], allFlag: boolean): boolean {
 
 /** The grouped cache as the chooser reads it: a record of seven lists, any of which may be missing. */
 export function readGroups(stored: unknown): Partial<SnjGroups> {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
-  const o = stored as Record<string, unknown>;
+  if (!isRecord(stored)) return {};
+  const o = stored;
   const out: Partial<SnjGroups> = {};
   for (const g of SNJ_GROUPS) {
     const list = o[g];
     if (!Array.isArray(list)) continue;
     out[g] = list
-      .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x))
+      .filter(isRecord)
       .map((x) => ({
         lable: typeof x.lable === 'string' ? x.lable : String(x.lable ?? ''),
         enName: typeof x.enName === 'string' ? x.enName : String(x.enName ?? ''),

@@ -2,6 +2,7 @@
 // around the inverter. Each node is lit or grey, and its line is "stop", "positive" or "reverse";
 // which power direction a word stands for differs by model, so each model has its own rule set.
 // A power that is missing draws no flow on its line: the node follows its voltage, the word is "stop".
+import { isRecord } from '../core/guards';
 import { readingNumber, type FramePoint, type FrameTotals } from './frames';
 
 export type LineState = 'stop' | 'positive' | 'reverse';
@@ -65,8 +66,8 @@ const isLine = (v: unknown): v is LineState => typeof v === 'string' && (LINE_ST
 
 /** A cached flow state read back: a field of the wrong kind keeps the grey default. */
 export function parseFlowStatus(stored: unknown): FlowStatus | null {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-  const s = stored as Record<string, unknown>;
+  if (!isRecord(stored)) return null;
+  const s = stored;
   const out = greyFlow();
   for (const node of FLOW_NODES) {
     const [flag, word] = FIELDS[node];

@@ -1,6 +1,7 @@
 // The device record of the cloud service and its readings. Frames arrive as JSON texts inside the
 // JSON answer; they are parsed here defensively, and a bad frame is reported, never thrown.
 import { asText } from '../core/text';
+import { isRecord } from '../core/guards';
 
 /** One reading inside a frame array. */
 export interface FramePoint {
@@ -52,13 +53,9 @@ export type FrameResult<T> = { ok: true; value: T } | { ok: false; error: string
 const ok = <T>(value: T): FrameResult<T> => ({ ok: true, value });
 const fail = <T>(error: string): FrameResult<T> => ({ ok: false, error });
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A frame element as a point, or null when it is no reading ("null", null or not an object). */
 export function toPoint(el: unknown): FramePoint | null {
-  if (!isObject(el)) return null;
+  if (!isRecord(el)) return null;
   const p: { -readonly [K in keyof FramePoint]: FramePoint[K] } = {
     name: asText(el.name),
     enName: asText(el.enName),
@@ -116,7 +113,7 @@ export function parseTotalsFrame(raw: unknown): FrameResult<FrameTotals> {
   const parsed = parseJson(raw, 'frame');
   if (!parsed.ok) return parsed;
   if (Array.isArray(parsed.value)) return ok({});
-  if (!isObject(parsed.value)) return fail('frame is not an object of totals');
+  if (!isRecord(parsed.value)) return fail('frame is not an object of totals');
   const v = parsed.value;
   const out: FrameTotals = {};
   for (const k of [
@@ -146,5 +143,5 @@ export function readingNumber(v: unknown): number | undefined {
 
 /** The answer's payload as a device record, or null when it is not an object. */
 export function toDeviceInfo(data: unknown): DeviceInfo | null {
-  return isObject(data) ? (data as DeviceInfo) : null;
+  return isRecord(data) ? (data as DeviceInfo) : null;
 }

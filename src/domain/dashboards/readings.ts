@@ -2,6 +2,7 @@
 // shows, the user's stored choice, the cached list read back, and what a node tap lists.
 import type { FramePoint } from './frames';
 import { asText } from '../core/text';
+import { isRecord } from '../core/guards';
 import { INVT_SHOW_LABELS, MB_RS232_SHOW_LABELS, type OpctionItem } from './value-lists';
 
 export type Language = 'zh' | 'en' | string;
@@ -126,8 +127,8 @@ export function parseCachedList(stored: unknown): OpctionItem[] | null {
   if (!Array.isArray(parsed)) return null;
   const out: OpctionItem[] = [];
   for (const el of parsed) {
-    if (typeof el !== 'object' || el === null) continue;
-    const r = el as Record<string, unknown>;
+    if (!isRecord(el)) continue;
+    const r = el;
     out.push({
       lable: asText(r.lable),
       enName: asText(r.enName),

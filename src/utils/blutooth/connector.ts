@@ -4,6 +4,8 @@
 //
 // Failures of the Bluetooth interface are logged only: the host page's loops notice a missing
 // link and tell the user. Answers that arrive after the connector was destroyed are dropped.
+import type { Emitter } from 'mitt';
+import { createPageLife, type PageLife } from '../../composables/usePageLife';
 import {
   ALREADY_CONNECTED_MSG,
   DTU_CHAR_UUID,
@@ -14,12 +16,14 @@ import {
   type BleFoundDevice,
   type Unsubscribe,
 } from '../../platform/ble';
+import { answerOf } from '../../domain/core/envelope';
+import { isRecord } from '../../domain/core/guards';
 import { KEY } from '../storage-keys';
 import type { Events } from '../bus';
 import { deviceIdFits, type PhonePlatform } from '../../components/bluetooth-connector/rules';
 
 export interface ConnectorHttp {
-  get(path: string, data?: Record<string, unknown>): Promise<{ data: unknown }>;
+  get(path: string, data?: Record<string, unknown>, opts?: { signal?: AbortSignal }): Promise<{ data: unknown }>;
 }
 
 export interface ConnectorStorage {
@@ -29,11 +33,7 @@ export interface ConnectorStorage {
   remove(key: string): void;
 }
 
-export interface ConnectorBus {
-  on<K extends keyof Events>(type: K, handler: (e: Events[K]) => void): void;
-  off<K extends keyof Events>(type: K, handler: (e: Events[K]) => void): void;
-  emit<K extends keyof Events>(type: K, ...e: Events[K] extends void ? [] : [Events[K]]): void;
-}
+export type ConnectorBus = Emitter<Events>;
 
 /** What `utils/blutooth` offers the bridge. */
 export interface LinkOps {
@@ -76,14 +76,10 @@ export const BRIDGE_EVENTS = [
 
 export type BridgeEvent = (typeof BRIDGE_EVENTS)[number];
 
+/** The payload of a getDtuMarket answer, whatever its code says. */
 function dataOf(res: unknown): Record<string, unknown> | null {
-  if (typeof res !== 'object' || res === null) return null;
-  const body = (res as { data?: unknown }).data;
-  if (typeof body !== 'object' || body === null) return null;
-  const data = (body as { data?: unknown }).data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
+  const data = answerOf(isRecord(res) ? res.data : undefined)?.data;
+  return isRecord(data) ? data : null;
 }
 
 function why(e: unknown): string {
@@ -100,12 +96,15 @@ export class BluetoothConnector {
   discoveryStarted = false;
 
   private readonly d: ConnectorDeps;
-  private alive = true;
+  // The connector's own life, from its creation to destroy(): its timer, its bridge listeners and
+  // its requests end with it.
+  private readonly life: PageLife = createPageLife();
   private foundOff: Unsubscribe | null = null;
   private stateOff: Unsubscribe | null = null;
-  private servicesTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopServicesTimer: () => void = () => undefined;
   private readonly handlers: { [K in BridgeEvent]: (e: Events[K]) => void };
-  private readonly attached = new Set<BridgeEvent>();
+  /** the removal of each bridge listener attached */
+  private readonly attached = new Map<BridgeEvent, () => void>();
 
   constructor(deps: ConnectorDeps) {
     this.d = deps;
@@ -134,28 +133,25 @@ export class BluetoothConnector {
   /** Removes the bridge's listeners of these events (all of them when none are named). */
   detach(types: readonly BridgeEvent[] = BRIDGE_EVENTS): void {
     for (const type of types) {
-      if (!this.attached.delete(type)) continue;
-      this.d.bus.off(type, this.handlers[type] as never);
+      this.attached.get(type)?.();
+      this.attached.delete(type);
     }
   }
 
   /** Destroyed: every listener goes and the discovery stops; the host closed link and adapter. */
   destroy(): Promise<void> {
     this.detach();
-    this.alive = false;
+    this.life.end();
     this.foundOff?.();
     this.foundOff = null;
     this.stateOff?.();
     this.stateOff = null;
-    if (this.servicesTimer !== null) clearTimeout(this.servicesTimer);
-    this.servicesTimer = null;
     return this.stopBluetoothDevicesDiscovery();
   }
 
   private listen<K extends BridgeEvent>(type: K): void {
     if (this.attached.has(type)) return;
-    this.attached.add(type);
-    this.d.bus.on(type, this.handlers[type]);
+    this.attached.set(type, this.life.on(this.d.bus, type, this.handlers[type]));
   }
 
   // ---- adapter and discovery ----
@@ -168,7 +164,7 @@ export class BluetoothConnector {
       console.warn('openBluetoothAdapter failed', why(e));
       return false;
     }
-    return this.alive;
+    return this.life.alive;
   }
 
   /**
@@ -195,7 +191,7 @@ export class BluetoothConnector {
       console.warn('startBluetoothDevicesDiscovery failed', why(e));
       return;
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     this.onBluetoothDeviceFound();
     await chosen;
   }
@@ -215,7 +211,7 @@ export class BluetoothConnector {
   onBluetoothDeviceFound(): void {
     this.foundOff?.();
     this.foundOff = this.d.ble.onDeviceFound((device) => {
-      if (!this.alive) return;
+      if (!this.life.alive) return;
       if (!device || typeof device.name !== 'string' || device.name === '') return;
       if (this.inArray(this.devices, 'deviceId', device.deviceId) !== -1) return;
       void this.getDtuPn({ ...device });
@@ -228,12 +224,16 @@ export class BluetoothConnector {
     if (device.name === '' || device.name !== dtuMac) return;
     let res: unknown;
     try {
-      res = await this.d.http.get('/app/getDtuMarket', { dtuMac: device.name, deviceId: device.deviceId });
+      res = await this.d.http.get(
+        '/app/getDtuMarket',
+        { dtuMac: device.name, deviceId: device.deviceId },
+        { signal: this.life.signal },
+      );
     } catch {
-      console.warn('getDtuMarket failed: device not admitted');
+      if (this.life.alive) console.warn('getDtuMarket failed: device not admitted');
       return;
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     const data = dataOf(res);
     if (data) device.pn = data.pn;
     if (this.inArray(this.devices, 'deviceId', device.deviceId) === -1) this.devices.push(device);
@@ -260,7 +260,7 @@ export class BluetoothConnector {
   initListener(): void {
     this.stateOff?.();
     this.stateOff = this.d.ble.onConnectionStateChange((state) => {
-      if (!this.alive || !state || state.connected) return;
+      if (!this.life.alive || !state || state.connected) return;
       console.info('connection lost');
       void this.d.ble
         .closeConnection(state.deviceId)
@@ -277,12 +277,12 @@ export class BluetoothConnector {
     if (typeof dtuMac !== 'string' || dtuMac === '') return;
     let res: unknown;
     try {
-      res = await this.d.http.get('/app/getDtuMarket', { dtuMac });
+      res = await this.d.http.get('/app/getDtuMarket', { dtuMac }, { signal: this.life.signal });
     } catch {
-      console.warn('getDtuMarket failed: no attempt');
+      if (this.life.alive) console.warn('getDtuMarket failed: no attempt');
       return;
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     const id = dataOf(res)?.deviceId;
     if (typeof id !== 'string' || id === '') {
       this.d.bus.emit('clearBluetoothName');
@@ -309,15 +309,15 @@ export class BluetoothConnector {
     try {
       await this.d.ble.createConnection(id);
     } catch (e) {
-      const msg = typeof e === 'object' && e !== null ? (e as { errMsg?: unknown }).errMsg : undefined;
+      const msg = isRecord(e) ? e.errMsg : undefined;
       if (msg === ALREADY_CONNECTED_MSG) {
-        if (this.alive) await this.applyConnected();
+        if (this.life.alive) await this.applyConnected();
       } else {
         console.warn('createBLEConnection failed', why(e));
       }
       return;
     }
-    if (!this.alive || this.stopped()) return;
+    if (!this.life.alive || this.stopped()) return;
     await this.applyConnected();
   }
 
@@ -329,7 +329,7 @@ export class BluetoothConnector {
       console.warn('getConnectedBluetoothDevices failed', why(e));
       return;
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     this.applyLinkKeys(list);
   }
 
@@ -347,9 +347,8 @@ export class BluetoothConnector {
       storage.set(KEY.bluetoothServiceId, this.serviceId);
       storage.set(KEY.bluetoothCharacteristicId, this.characteristicId);
       storage.set(KEY.bluetoothConnected, true);
-      if (this.servicesTimer !== null) clearTimeout(this.servicesTimer);
-      this.servicesTimer = setTimeout(() => {
-        this.servicesTimer = null;
+      this.stopServicesTimer();
+      this.stopServicesTimer = this.life.timeout(() => {
         void this.getBLEDeviceServices(this.deviceId);
       }, SERVICES_DELAY_MS);
       bus.emit('setBluetoothName');

@@ -1,7 +1,11 @@
 // The DTU detail page's Bluetooth and Wi-Fi work: the start-up and manual connect loops, the link
 // monitor, the header's link control, the Wi-Fi popup's preparation and the Wi-Fi setting, the
-// network test, and leaving. The page renders `state`; everything it starts ends when it leaves.
-import { codeIs, http } from '../../config/api';
+// network test, and leaving. The page renders `state`; everything it starts is the page life's and
+// ends when it leaves.
+import { http } from '../../config/api';
+import { successOf } from '../../domain/core/envelope';
+import type { PageLife } from '../../composables/usePageLife';
+import { isRecord } from '../../domain/core/guards';
 import { checkWifiPair, preselectSsid, wifiOptions, type WifiOption } from '../../domain/link/wifi-setting';
 import { DTU_SERVICE_UUID, ble } from '../../platform/ble';
 import { getLocation } from '../../platform/location';
@@ -28,19 +32,19 @@ export const GIVE_UP_COUNT = 4;
  */
 export const MANUAL_MAX_TICKS = 12;
 
-type Timer = ReturnType<typeof setInterval>;
-
-// One connect loop (start-up or manual form) and one monitor for every instance of the page.
-let connectLoop: Timer | null = null;
-let monitorLoop: Timer | null = null;
+// One connect loop (start-up or manual form) and one monitor for every instance of the page: a
+// loop started by one instance ends the other's. Each is an interval of its page's life, so it
+// also ends when that page unloads.
+let connectLoop: (() => void) | null = null;
+let monitorLoop: (() => void) | null = null;
 
 function stopConnectLoop(): void {
-  if (connectLoop !== null) clearInterval(connectLoop);
+  connectLoop?.();
   connectLoop = null;
 }
 
 function stopMonitorLoop(): void {
-  if (monitorLoop !== null) clearInterval(monitorLoop);
+  monitorLoop?.();
   monitorLoop = null;
 }
 
@@ -103,9 +107,9 @@ export function emptyDtuView(): DtuView {
 /** The record's fields as text: a number shows as itself, anything else that is not text as "". */
 export function dtuView(data: unknown): DtuView {
   const view = emptyDtuView();
-  if (typeof data !== 'object' || data === null) return view;
+  if (!isRecord(data)) return view;
   for (const f of DTU_FIELDS) {
-    const v = (data as Record<string, unknown>)[f];
+    const v = data[f];
     view[f] = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
   }
   return view;
@@ -117,10 +121,11 @@ const stopBlueTask = (): boolean => getStorage(KEY.stopBlueTask) === true;
 export class DtuDetail {
   macAddress = '';
   readonly texts: DetailTexts;
-  private alive = true;
 
+  /** `life`: the page's; its loops, listeners and requests end with it. */
   constructor(
     readonly state: DetailState,
+    private readonly life: PageLife,
     language: string = getStorageText(KEY.language),
   ) {
     this.texts = detailTexts(language);
@@ -150,7 +155,7 @@ export class DtuDetail {
     const mac = this.macAddress;
     ble.getConnectedDevices({ services: [DTU_SERVICE_UUID] }).then(
       (list) => {
-        if (!this.alive) return;
+        if (!this.life.alive) return;
         for (const d of list) if (d.name === mac) bus.emit('setBluetoothName');
       },
       () => undefined,
@@ -162,22 +167,21 @@ export class DtuDetail {
   /** Load: "stopBlueTask" false, and the page hears the connector's link events. */
   load(): void {
     setStorage(KEY.stopBlueTask, false);
-    bus.on('setBluetoothName', this.onSetBluetoothName);
-    bus.on('clearBluetoothName', this.onClearBluetoothName);
+    this.life.on(bus, 'setBluetoothName', this.onSetBluetoothName);
+    this.life.on(bus, 'clearBluetoothName', this.onClearBluetoothName);
   }
 
   /** The DTU record, or null when the request fails or answers another code than 200. */
   async loadRecord(dtuId: string): Promise<DtuView | null> {
     let res: { data: unknown };
     try {
-      res = await http.get('/app/getDtuDetail', { dtuId });
+      res = await http.get('/app/getDtuDetail', { dtuId }, { signal: this.life.signal });
     } catch {
       return null;
     }
-    if (!this.alive) return null;
-    const body = res.data as { code?: unknown; data?: unknown } | null;
-    if (!body || !codeIs(body.code, 200) || typeof body.data !== 'object' || body.data === null) return null;
-    return dtuView(body.data);
+    if (!this.life.alive) return null;
+    const answer = successOf(res.data);
+    return answer && isRecord(answer.data) ? dtuView(answer.data) : null;
   }
 
   /** The record has come: the DTU becomes the device context's, then the start-up loop. */
@@ -194,7 +198,7 @@ export class DtuDetail {
   private startStartupLoop(): void {
     stopConnectLoop();
     let n = 0;
-    connectLoop = setInterval(() => {
+    connectLoop = this.life.interval(() => {
       bus.emit('getConnectedBluetooth');
       if (storedName() !== '' && this.state.blueshow) {
         stopConnectLoop();
@@ -217,7 +221,7 @@ export class DtuDetail {
     this.state.bluetoothDeviceName = storedName();
     stopConnectLoop();
     stopMonitorLoop();
-    monitorLoop = setInterval(() => {
+    monitorLoop = this.life.interval(() => {
       bus.emit('getConnectedBluetooth');
       if (storedName() === '' && !stopBlueTask()) this.connect();
       if (!this.state.blueshow && storedName() !== '') this.announceConnected();
@@ -250,7 +254,7 @@ export class DtuDetail {
     stopConnectLoop();
     setStorage(KEY.stopBlueTask, false);
     this.connect();
-    connectLoop = setInterval(() => {
+    connectLoop = this.life.interval(() => {
       ticks++;
       const stopped = stopBlueTask();
       if (!stopped && storedName() === '') {
@@ -273,7 +277,7 @@ export class DtuDetail {
    */
   private async adapterReady(): Promise<boolean> {
     const fix = await getLocation();
-    if (!this.alive) return false;
+    if (!this.life.alive) return false;
     if (!fix.ok) {
       this.toast('noLocation', 'fail');
       return false;
@@ -281,10 +285,10 @@ export class DtuDetail {
     try {
       await ble.openAdapter();
     } catch {
-      if (this.alive) this.toast('turnOnBluetooth', 'warning');
+      if (this.life.alive) this.toast('turnOnBluetooth', 'warning');
       return false;
     }
-    return this.alive;
+    return this.life.alive;
   }
 
   // ---- Wi-Fi ----
@@ -310,14 +314,14 @@ export class DtuDetail {
     }
     nativeLoading({ title: t('WiFi-GET') });
     const fix = await getLocation();
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!fix.ok) {
       hideNativeLoading();
       this.state.popup = true;
       return;
     }
     const [list, connected] = await Promise.all([getWifiList(), getConnectedSSID()]);
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     const options = wifiOptions(list);
     this.state.wifiList = options;
     this.state.ssid = preselectSsid(connected, options);
@@ -343,16 +347,16 @@ export class DtuDetail {
     this.state.saving = true;
     nativeLoading({ title: this.texts.say('sending') });
     try {
-      await http.get('/app/wifiSet', { ssid, password });
+      await http.get('/app/wifiSet', { ssid, password }, { signal: this.life.signal });
     } catch {
-      if (!this.alive) return;
+      if (!this.life.alive) return;
       hideNativeLoading();
       this.toast('noNetwork', 'fail');
       return;
     } finally {
       this.state.saving = false;
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     hideNativeLoading();
     bus.emit('writeBluValue', { text: check.message, kind: 'saveWifi' });
     this.state.popup = false;
@@ -376,7 +380,6 @@ export class DtuDetail {
 
   /** Leaving, before the page goes: every loop stops and the link, the discovery and the adapter close. */
   leave(detachBridge: () => void): void {
-    this.alive = false;
     stopConnectLoop();
     stopMonitorLoop();
     // A network test still waiting for its outcome ends with the page: nothing of it shows later.
@@ -384,8 +387,8 @@ export class DtuDetail {
     bus.emit('disconnectBleCon', getStorageText(KEY.bluetoothDeviceId));
     hideNativeLoading();
     hideToast();
-    bus.off('setBluetoothName', this.onSetBluetoothName);
-    bus.off('clearBluetoothName', this.onClearBluetoothName);
+    // The page's listeners still hear the link go; then they, its loops and its requests end.
+    this.life.end();
     detachBridge();
     ble.stopDiscovery().catch(() => undefined);
     bus.emit('closeBluetoothAdapter');

@@ -3,6 +3,8 @@
 // pushes on its own, forwards those reports to the cloud service and shows each outcome.
 // The link itself (finding and connecting the DTU, storing the link keys) is the connector's.
 import { http } from '../../config/api';
+import { answerOf } from '../../domain/core/envelope';
+import { isRecord } from '../../domain/core/guards';
 import {
   DTU_CHAR_UUID,
   DTU_SERVICE_UUID,
@@ -20,6 +22,7 @@ import { hideToast, showToast } from '../initToast';
 import { KEY, LINK_KEYS } from '../storage-keys';
 import {
   clearTask as stopLinkTimers,
+  later,
   reply,
   startReadPoll,
   startReplyTimer,
@@ -115,14 +118,7 @@ function isFailedMessage(text: string): { failed: false } | { failed: true; reas
   } catch {
     return { failed: false };
   }
-  if (
-    typeof v === 'object' &&
-    v !== null &&
-    !Array.isArray(v) &&
-    (v as { result?: unknown }).result === 'failed'
-  ) {
-    return { failed: true, reason: (v as { reason?: unknown }).reason };
-  }
+  if (isRecord(v) && v.result === 'failed') return { failed: true, reason: v.reason };
   return { failed: false };
 }
 
@@ -146,7 +142,7 @@ const WAIT_TEXT: Record<WriteKind | 'none', TextKey> = {
 /** Writes one buffer 500 ms from now and reports its outcome (`writeFenBao` in the log). */
 function writeStep(deviceId: string, bytes: Uint8Array, kind: WriteKind | undefined): void {
   const waitText = WAIT_TEXT[kind ?? 'none'];
-  setTimeout(() => {
+  later(() => {
     const writeType = androidLike() ? 'writeNoResponse' : 'write';
     console.info('writeFenBao', bytes.length, 'bytes', writeType);
     gatt(() => ble.write(deviceId, DTU_SERVICE_UUID, DTU_CHAR_UUID, bytes, writeType)).then(
@@ -205,7 +201,7 @@ export function writeBLECharacteristicValue(text: string, kind?: WriteKind): fal
     hideNativeLoading();
     return false;
   }
-  setTimeout(() => writeStep(deviceId, encoded.bytes, kind), WRITE_DELAY_MS);
+  later(() => writeStep(deviceId, encoded.bytes, kind), WRITE_DELAY_MS);
   return undefined;
 }
 
@@ -323,12 +319,8 @@ function checkRestart(dtuMac: string): void {
   }
   http.get('/app/getDtuMarket', { dtuMac, wifiParam: pair.ssid + ',' + pair.password }).then(
     (res) => {
-      const body = res?.data as { data?: unknown } | undefined;
-      const data = typeof body === 'object' && body !== null ? body.data : undefined;
-      const flag =
-        typeof data === 'object' && data !== null
-          ? (data as { wifiParamFlag?: unknown }).wifiParamFlag
-          : undefined;
+      const data = answerOf(res?.data)?.data;
+      const flag = isRecord(data) ? data.wifiParamFlag : undefined;
       if (flagIsZero(flag)) showToast({ title: say('restarting'), icon: 'loading', duration: RESTART_TOAST_MS });
     },
     (e) => console.warn('restart check failed', (e as Error)?.name ?? ''),
@@ -342,8 +334,8 @@ function handleReply(p: string): void {
   } catch {
     return; // not a reply; the reply timer reports the silence
   }
-  if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return;
-  const { func, result } = msg as { func?: unknown; result?: unknown };
+  if (!isRecord(msg)) return;
+  const { func, result } = msg;
   reply.handled = true;
   stopReplyTimer();
   hideNativeLoading();
@@ -355,7 +347,7 @@ function handleReply(p: string): void {
     else if (func === 'setting') {
       ok('wifiSettingOk');
       const confirmedBy = getStorageText(KEY.bluetoothDeviceName);
-      setTimeout(() => checkRestart(confirmedBy), SETTING_OK_MS);
+      later(() => checkRestart(confirmedBy), SETTING_OK_MS);
     } else ok('settingSuccess');
   } else if (func === 'test') failToast('wifiTestError');
   else if (func === 'setting') failToast('wifiSettingError');
@@ -364,7 +356,10 @@ function handleReply(p: string): void {
 
 // ---- link operations ----
 
-/** Stops the read poll and the reply timer (parameter and editor pages call it on load). */
+/**
+ * Stops the read poll, the reply timer and the delayed writes and restart check (parameter and
+ * editor pages call it on load).
+ */
 export function clearTask(): void {
   ensureInit();
   stopLinkTimers();
@@ -403,7 +398,7 @@ export function getConnectedBluetooth(): Promise<void> {
   );
 }
 
-/** Ends the link to the device and stops the link's timers. */
+/** Ends the link to the device and stops the link's timers, its delayed writes and restart check. */
 export function disconnectBleCon(deviceId: string): Promise<void> {
   ensureInit();
   hideNativeLoading();

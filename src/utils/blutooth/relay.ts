@@ -1,7 +1,8 @@
 // The command relay: a parameter command goes to the device through the cloud service, and
 // the outcome is polled for once per second, stored in "setting" and shown in the toast.
 import { codeIs, http } from '../../config/api';
-import { isSignInRefusal } from '../../domain/core/envelope';
+import { answerOf, isSignInRefusal } from '../../domain/core/envelope';
+import { isRecord } from '../../domain/core/guards';
 import { hideNativeLoading, nativeToast } from '../../platform/native-ui';
 import { getStorageText, setStorage } from '../../platform/storage';
 import { bus } from '../bus';
@@ -53,10 +54,7 @@ let giveUp: Timer | null = null;
 let waitingShown = false;
 
 function answerCode(res: unknown): unknown {
-  if (typeof res !== 'object' || res === null) return undefined;
-  const body = (res as { data?: unknown }).data;
-  if (typeof body !== 'object' || body === null) return undefined;
-  return (body as { code?: unknown }).code;
+  return answerOf(isRecord(res) ? res.data : undefined)?.code;
 }
 
 function endPoll(): void {
@@ -142,7 +140,7 @@ function startResultPoll(
 }
 
 function refusedSignIn(res: unknown): boolean {
-  return typeof res === 'object' && res !== null && isSignInRefusal((res as { data?: unknown }).data);
+  return isRecord(res) && isSignInRefusal(res.data);
 }
 
 /** The sign-in page is opening: the command's wait ends without an outcome of its own. */

@@ -1,5 +1,5 @@
 // State shared by the command relay and the Bluetooth link: the 500 ms read poll, the 20 s
-// reply timer and the reply flag. One instance for the app run.
+// reply timer, the link's delayed steps and the reply flag. One instance for the app run.
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -40,8 +40,30 @@ export function stopReplyTimer(): void {
   replyTimer = null;
 }
 
-/** Stops the read poll and the reply timer (parameter and editor pages call it on load). */
+// The link's delayed steps (a message's waits before it leaves, the restart check after a
+// confirmed Wi-Fi setting): each keeps its handle, so that stopping the link's work ends them too.
+const delayed = new Set<Timer>();
+
+/** Runs `step` after `ms` unless the link's work is stopped first. */
+export function later(step: () => void, ms: number): void {
+  const id = setTimeout(() => {
+    delayed.delete(id);
+    step();
+  }, ms);
+  delayed.add(id);
+}
+
+export function stopDelayed(): void {
+  for (const id of delayed) clearTimeout(id);
+  delayed.clear();
+}
+
+/**
+ * Stops the read poll, the reply timer and the delayed steps (parameter and editor pages call it
+ * on load; disconnecting calls it).
+ */
 export function clearTask(): void {
   stopReadPoll();
   stopReplyTimer();
+  stopDelayed();
 }
