@@ -214,7 +214,7 @@ describe('the connector', () => {
     ['web', 'opaque+id==', true],
     ['web', '', false],
   ] as const)('on %s, a cloud device id %j lets it try: %s', async (platform, id, tries) => {
-    const { deviceIdFits } = await import('./rules');
+    const { deviceIdFits } = await import('../../utils/blutooth/connector-rules');
     expect(deviceIdFits(platform, id)).toBe(tries);
   });
 

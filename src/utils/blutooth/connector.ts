@@ -20,7 +20,7 @@ import { answerOf } from '../../domain/core/envelope';
 import { isRecord } from '../../domain/core/guards';
 import { KEY } from '../storage-keys';
 import type { Events } from '../bus';
-import { deviceIdFits, type PhonePlatform } from '../../components/bluetooth-connector/rules';
+import { deviceIdFits, type PhonePlatform } from './connector-rules';
 
 export interface ConnectorHttp {
   get(path: string, data?: Record<string, unknown>, opts?: { signal?: AbortSignal }): Promise<{ data: unknown }>;

@@ -19,7 +19,7 @@ import { getConnectedSSID } from '../cx-wifi';
 import { hideToast, showToast } from '../initToast';
 import { KEY } from '../storage-keys';
 import { getWifiList } from '../wifi';
-import { detailTexts, type DetailTextKey, type DetailTexts } from '../../components/bluetooth-connector/texts';
+import { detailTexts, type DetailTextKey, type DetailTexts } from './detail-texts';
 
 export const START_TICK_MS = 3000;
 export const MANUAL_TICK_MS = 2500;
