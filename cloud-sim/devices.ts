@@ -37,6 +37,25 @@ const COMMON_PARAMS: Readonly<Record<string, string>> = {
   最大充电电流: '60',
 };
 
+/**
+ * Captions that name one parameter on a device of any model: the app sends the caption of its
+ * current language, so the Chinese and the English captions (and older spellings) must reach the
+ * same value. The first caption of a row is the parameter's key in the store. A model's own
+ * catalogue comes after these and wins where one caption names another parameter there
+ * ("Output Voltage Setting" is "逆变电压" on an "MB RS232").
+ */
+const COMMON_ALIASES: readonly (readonly string[])[] = [
+  ['电池类型', 'Battery Type Setting', 'Battery type'],
+  ['输出电压', 'Output Voltage Setting'],
+  ['输出频率', 'output frequency'],
+  ['最大充电电流', 'Maximum charging current'],
+];
+
+function keyOfCaptions(aliases: readonly (readonly string[])[]): (caption: string) => string {
+  const keys = new Map(aliases.flatMap((captions) => captions.map((c) => [c, captions[0]] as const)));
+  return (caption) => keys.get(caption) ?? caption;
+}
+
 function profile(
   model: string,
   introduceChn: string,
@@ -83,25 +102,6 @@ export function profileOf(model: string): ModelProfile {
 }
 
 // --- parameter store -------------------------------------------------------------------------
-
-/**
- * Captions that name one parameter on a device of any model: the app sends the caption of its
- * current language, so the Chinese and the English captions (and older spellings) must reach the
- * same value. The first caption of a row is the parameter's key in the store. A model's own
- * catalogue comes after these and wins where one caption names another parameter there
- * ("Output Voltage Setting" is "逆变电压" on an "MB RS232").
- */
-const COMMON_ALIASES: readonly (readonly string[])[] = [
-  ['电池类型', 'Battery Type Setting', 'Battery type'],
-  ['输出电压', 'Output Voltage Setting'],
-  ['输出频率', 'output frequency'],
-  ['最大充电电流', 'Maximum charging current'],
-];
-
-function keyOfCaptions(aliases: readonly (readonly string[])[]): (caption: string) => string {
-  const keys = new Map(aliases.flatMap((captions) => captions.map((c) => [c, captions[0]] as const)));
-  return (caption) => keys.get(caption) ?? caption;
-}
 
 export class ParamStore {
   private readonly values = new Map<string, string>();
