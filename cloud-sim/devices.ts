@@ -170,7 +170,6 @@ export function deviceInfo(
   dtu: DtuRecord,
   opts: { malformedFrame?: boolean } = {},
 ): Record<string, unknown> {
-  const p = profileOf(device.model);
   return {
     deviceId: device.deviceId,
     id: device.deviceId,

@@ -23,7 +23,30 @@ function firstAnswer(page: BatteryPage, modelType: unknown, para: unknown): Batt
   return onAnswer(page, m1, { ...CREATED[page], list: loadedList(page, m1) }, para);
 }
 
-const BASE = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '16', '18', '20', '22', '25', '26', '27', '29', '30'];
+const BASE = [
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
+  '10',
+  '11',
+  '12',
+  '13',
+  '16',
+  '18',
+  '20',
+  '22',
+  '25',
+  '26',
+  '27',
+  '29',
+  '30',
+];
 const EQ = ['33', '34', '35', '36', '37'];
 const SWITCH = [...BASE.slice(0, 16), '21', ...BASE.slice(16)];
 const TWIN_UP_TO_29 = BASE.filter((n) => n !== '27' && n !== '30');
@@ -70,12 +93,16 @@ describe('battery-type lists after the first answer', () => {
 
   it.each(['zh', 'en'] as const)('names the switched captions in either language (%s)', (lang: Lang) => {
     const caption = (list: BatteryListState['list'], num: number, m1 = true) =>
-      rowsOf(list, m1).filter((r) => r.num === num).map((r) => captionIn(r.caption, lang));
+      rowsOf(list, m1)
+        .filter((r) => r.num === num)
+        .map((r) => captionIn(r.caption, lang));
     const zh = lang === 'zh';
     expect(caption('soc', 12)).toEqual([zh ? '电池放电转市电充电SOC' : 'Soc Bat To Grid']);
     expect(caption('soc', 13)).toEqual([zh ? '市电充电转电池放电SOC' : 'Soc Grid To Bat']);
     expect(caption('soc', 29)).toEqual([zh ? 'SOC过低保护值' : 'Soc Low Protection']);
-    expect(caption('switchVoltage', 12)).toEqual([zh ? '电池放电转市电充电电压' : 'Bat discharge to Grid charge voltage']);
+    expect(caption('switchVoltage', 12)).toEqual([
+      zh ? '电池放电转市电充电电压' : 'Bat discharge to Grid charge voltage',
+    ]);
     expect(caption('switchVoltage', 21)).toEqual([zh ? '充电结束电流' : 'Charge Finished Current']);
     expect(caption('base', 12)).toEqual([zh ? '充电结束电流' : 'Charge Finished Current']);
     expect(caption('base', 29, false)).toEqual([zh ? '电池欠压保护阈值' : 'Buzzer On']);
@@ -94,12 +121,44 @@ describe('battery-type lists after the first answer', () => {
 describe('battery-type lists later on', () => {
   it.each([
     // A "batteryClock" true from the relay brings equalization and leaves the flag.
-    ['event true, flag off', 'system', true, { list: 'switchVoltage', libClock: false }, true, 'switchVoltageEqualization', false],
-    ['event true, flag on', 'system', true, { list: 'soc', libClock: true }, true, 'switchVoltageEqualization', true],
-    ['event true on the twin', 'twin', false, { list: 'twinBase', libClock: false }, true, 'twinEqualization', false],
+    [
+      'event true, flag off',
+      'system',
+      true,
+      { list: 'switchVoltage', libClock: false },
+      true,
+      'switchVoltageEqualization',
+      false,
+    ],
+    [
+      'event true, flag on',
+      'system',
+      true,
+      { list: 'soc', libClock: true },
+      true,
+      'switchVoltageEqualization',
+      true,
+    ],
+    [
+      'event true on the twin',
+      'twin',
+      false,
+      { list: 'twinBase', libClock: false },
+      true,
+      'twinEqualization',
+      false,
+    ],
     // A false event while the flag is on changes nothing.
     ['event false, flag on', 'system', true, { list: 'soc', libClock: true }, false, 'soc', true],
-    ['event false, flag off', 'system', false, { list: 'equalization', libClock: false }, false, 'base', false],
+    [
+      'event false, flag off',
+      'system',
+      false,
+      { list: 'equalization', libClock: false },
+      false,
+      'base',
+      false,
+    ],
   ] as const)('%s', (_, page, m1, state, payload, list, libClock) => {
     expect(onEvent(page, m1, state, payload)).toEqual({ list, libClock });
   });
@@ -109,7 +168,15 @@ describe('battery-type lists later on', () => {
     ['lithium, then AGM', 'system', true, { list: 'soc', libClock: true }, '0', 'base', false],
     ['lithium, then flooded', 'system', true, { list: 'soc', libClock: true }, '1', 'base', false],
     ['lithium again', 'system', true, { list: 'soc', libClock: true }, 3, 'soc', true],
-    ['lithium on the twin, then AGM', 'twin', true, { list: 'twinSoc', libClock: true }, '0', 'twinBase', false],
+    [
+      'lithium on the twin, then AGM',
+      'twin',
+      true,
+      { list: 'twinSoc', libClock: true },
+      '0',
+      'twinBase',
+      false,
+    ],
   ] as const)('%s', (_, page, m1, state, para, list, libClock) => {
     expect(onAnswer(page, m1, state, para)).toEqual({ list, libClock });
   });

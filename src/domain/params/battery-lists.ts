@@ -40,7 +40,12 @@ export function raisesEqualization(para: unknown): boolean {
 }
 
 /** The page's "batteryClock" listener: the list it brings, or null for no change. */
-export function eventRule(page: BatteryPage, modelType1: boolean, state: BatteryListState, payload: boolean): BatteryListId | null {
+export function eventRule(
+  page: BatteryPage,
+  modelType1: boolean,
+  state: BatteryListState,
+  payload: boolean,
+): BatteryListId | null {
   if (payload) {
     if (page === 'twin') return 'twinEqualization';
     return modelType1 ? 'switchVoltageEqualization' : 'equalization';
@@ -56,7 +61,12 @@ export function flagRule(page: BatteryPage, modelType1: boolean, libClock: boole
   return page === 'twin' ? 'twinBase' : 'base';
 }
 
-export function onEvent(page: BatteryPage, modelType1: boolean, state: BatteryListState, payload: boolean): BatteryListState {
+export function onEvent(
+  page: BatteryPage,
+  modelType1: boolean,
+  state: BatteryListState,
+  payload: boolean,
+): BatteryListState {
   const list = eventRule(page, modelType1, state, payload);
   return list === null ? state : { ...state, list };
 }
@@ -65,7 +75,12 @@ export function onEvent(page: BatteryPage, modelType1: boolean, state: BatteryLi
  * What an answer that carries a data object does on a page that hears only its own event: the
  * event first (it still sees the old flag), then the flag, whose change brings its own list.
  */
-export function onAnswer(page: BatteryPage, modelType1: boolean, state: BatteryListState, para: unknown): BatteryListState {
+export function onAnswer(
+  page: BatteryPage,
+  modelType1: boolean,
+  state: BatteryListState,
+  para: unknown,
+): BatteryListState {
   const afterEvent = onEvent(page, modelType1, state, raisesEqualization(para));
   const libClock = numIs(para, 3);
   if (libClock === state.libClock) return afterEvent;
@@ -93,7 +108,12 @@ export function batteryPara(data: unknown): { present: boolean; para: unknown } 
  * that is open, the equalizing-charge switch shows a note instead of its options. A battery type
  * read from another device locks nothing.
  */
-export function eqChargeLocked(param: string, batteryType: unknown, readFrom: unknown, openDeviceNo: unknown): boolean {
+export function eqChargeLocked(
+  param: string,
+  batteryType: unknown,
+  readFrom: unknown,
+  openDeviceNo: unknown,
+): boolean {
   if (param !== EQ_CHARGE_PARAM) return false;
   if (typeof readFrom !== 'string' || readFrom === '' || readFrom !== openDeviceNo) return false;
   return raisesEqualization(batteryType);

@@ -3,14 +3,7 @@ import { findRoute } from '../../../app/pages.config';
 import { PARAM_PAGES, pageRows, parameterCaptions } from '../catalogues';
 import { planTap } from '../handoff';
 import { editorRoute, type ParamPageDef, type ParamRow } from '../types';
-import {
-  MB_BATTERY,
-  MB_GRID,
-  MB_MENU,
-  MB_RS232_PAGES,
-  SYSTEM_SET,
-  SYSTEM_SET_TWIN,
-} from './mb-rs232';
+import { MB_BATTERY, MB_GRID, MB_MENU, MB_RS232_PAGES, SYSTEM_SET, SYSTEM_SET_TWIN } from './mb-rs232';
 
 /** Each list a page can show: what a user sees at once, where captions must not repeat. */
 function shownLists(page: ParamPageDef): Array<[string, readonly ParamRow[]]> {
@@ -41,7 +34,13 @@ describe('"MB RS232" catalogue', () => {
     }
     expect(rowOf(SYSTEM_SET, '出厂设置').num).toBe(30);
     expect(rowOf(SYSTEM_SET, '电池开始放电').num).toBe(38);
-    expect(new Set(pageRows(SYSTEM_SET).filter((r) => r.caption.zh === '充电结束电流').map((r) => r.num))).toEqual(new Set([12, 21]));
+    expect(
+      new Set(
+        pageRows(SYSTEM_SET)
+          .filter((r) => r.caption.zh === '充电结束电流')
+          .map((r) => r.num),
+      ),
+    ).toEqual(new Set([12, 21]));
   });
 
   it('every editor and page a row opens is a route of the app', () => {
@@ -49,13 +48,21 @@ describe('"MB RS232" catalogue', () => {
       expect(findRoute(page.route), page.route).toBeDefined();
       for (const r of pageRows(page)) {
         const a = r.action;
-        const target = a.kind === 'page' ? a.route : a.kind === 'command' || a.kind === 'none' ? null : editorRoute(a.editor);
-        if (target !== null) expect(findRoute(target), `${page.route}: ${r.caption.zh} → ${target}`).toBeDefined();
+        const target =
+          a.kind === 'page'
+            ? a.route
+            : a.kind === 'command' || a.kind === 'none'
+              ? null
+              : editorRoute(a.editor);
+        if (target !== null)
+          expect(findRoute(target), `${page.route}: ${r.caption.zh} → ${target}`).toBeDefined();
       }
     }
     // The menu opens the six group pages and the system page, each a page of the model.
     const opened = MB_MENU.rows.map((r) => (r.action.kind === 'page' ? r.action.route : ''));
-    expect(new Set(opened)).toEqual(new Set(MB_RS232_PAGES.filter((p) => p !== MB_MENU && p !== SYSTEM_SET_TWIN).map((p) => p.route)));
+    expect(new Set(opened)).toEqual(
+      new Set(MB_RS232_PAGES.filter((p) => p !== MB_MENU && p !== SYSTEM_SET_TWIN).map((p) => p.route)),
+    );
     expect(PARAM_PAGES['MB RS232']).toBe(MB_RS232_PAGES);
   });
 
@@ -79,23 +86,56 @@ describe('"MB RS232" catalogue', () => {
       { value: '0', name: '光伏>市电>电池', enName: 'PV>Grid>Battery' },
       { value: '1', name: '光伏>电池>市电', enName: 'PV >Battery>Grid' },
     ]);
-    expect(list(SYSTEM_SET, '充电能量优先级')[0]).toEqual({ value: '0', name: '光伏 & 市电', enName: 'PV & Grid' });
-    expect(list(SYSTEM_SET, '电池均衡电压').map((o: { name: string }) => o.name)).toEqual(['25.0~31.5V', '41.0~61.0 V']);
+    expect(list(SYSTEM_SET, '充电能量优先级')[0]).toEqual({
+      value: '0',
+      name: '光伏 & 市电',
+      enName: 'PV & Grid',
+    });
+    expect(list(SYSTEM_SET, '电池均衡电压').map((o: { name: string }) => o.name)).toEqual([
+      '25.0~31.5V',
+      '41.0~61.0 V',
+    ]);
     // The one value stored as a number.
-    expect(list(SYSTEM_SET, '均衡间隔')).toEqual([{ value: 0, name: '0-90天', enName: '0-90 day', min: '0', max: '90', step: '1' }]);
-    expect(list(SYSTEM_SET, '总最大充电电流').at(-1)).toEqual({ value: '130', name: '130 A', enName: '130 A' });
-    expect(list(SYSTEM_SET_TWIN, '市电最大充电电流').at(-1)).toEqual({ value: '150', name: '150 A', enName: '150 A' });
-    expect(list(SYSTEM_SET_TWIN, '重新充电电压')[0]).toMatchObject({ value: '22.0', min: '22.0', max: '27', step: '0.5' });
+    expect(list(SYSTEM_SET, '均衡间隔')).toEqual([
+      { value: 0, name: '0-90天', enName: '0-90 day', min: '0', max: '90', step: '1' },
+    ]);
+    expect(list(SYSTEM_SET, '总最大充电电流').at(-1)).toEqual({
+      value: '130',
+      name: '130 A',
+      enName: '130 A',
+    });
+    expect(list(SYSTEM_SET_TWIN, '市电最大充电电流').at(-1)).toEqual({
+      value: '150',
+      name: '150 A',
+      enName: '150 A',
+    });
+    expect(list(SYSTEM_SET_TWIN, '重新充电电压')[0]).toMatchObject({
+      value: '22.0',
+      min: '22.0',
+      max: '27',
+      step: '0.5',
+    });
     expect(list(SYSTEM_SET, '重新充电电压')[0]).toMatchObject({ step: '0.1' });
-    expect(list(MB_GRID, '市电电压范围')[2]).toEqual({ value: '2', name: '自适应', enName: 'Self-adaption', min: '0', max: '999', step: '1' });
+    expect(list(MB_GRID, '市电电压范围')[2]).toEqual({
+      value: '2',
+      name: '自适应',
+      enName: 'Self-adaption',
+      min: '0',
+      max: '999',
+      step: '1',
+    });
   });
 
   it('an editor opened from the twin returns to the system page; the menu adds the device id', () => {
-    const w = (page: ParamPageDef, zh: string) => Object.fromEntries(planTap(page, rowOf(page, zh), 'zh', '7').writes);
+    const w = (page: ParamPageDef, zh: string) =>
+      Object.fromEntries(planTap(page, rowOf(page, zh), 'zh', '7').writes);
     expect(w(SYSTEM_SET_TWIN, '频率').setPageUrl).toBe('/pages/equipment3/systemSet3');
     expect(w(SYSTEM_SET, '频率').setPageUrl).toBe('/pages/equipment3/systemSet3');
     // The menu stores its caption unencoded.
-    expect(w(MB_MENU, '市电设置')).toMatchObject({ cmdName: '市电设置', setPageUrl: '/pages/equipment3/parameter3?id=7' });
+    expect(w(MB_MENU, '市电设置')).toMatchObject({
+      cmdName: '市电设置',
+      setPageUrl: '/pages/equipment3/parameter3?id=7',
+    });
     // Time rows write neither a list nor a unit.
     expect(Object.keys(w(MB_BATTERY, '电池放电起始时间'))).toEqual(['cmdName', 'cmdParam', 'setPageUrl']);
   });
@@ -104,7 +144,11 @@ describe('"MB RS232" catalogue', () => {
     const captions = new Map(parameterCaptions(MB_RS232_PAGES).map((p) => [p.param, p.captions]));
     expect(captions.get('逆变电压')).toEqual(['逆变电压', 'Output Voltage Setting', 'Inverter Voltage']);
     expect(captions.get('重新充电电压')).toEqual(['重新充电电压', 'Recharge Voltage', 'Recharging  Voltage']);
-    expect(captions.get('电池欠压保护阈值')).toEqual(['电池欠压保护阈值', 'Buzzer On', 'Battery LVP Threshold']);
+    expect(captions.get('电池欠压保护阈值')).toEqual([
+      '电池欠压保护阈值',
+      'Buzzer On',
+      'Battery LVP Threshold',
+    ]);
     // No English caption names two parameters of the model.
     const owner = new Map<string, string>();
     for (const [param, list] of captions) {
