@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { findRoute } from '../../../app/pages.config';
 import { PARAM_PAGES, pageRows, parameterCaptions } from '../catalogues';
@@ -41,6 +42,12 @@ describe('"MB RS232" catalogue', () => {
           .map((r) => r.num),
       ),
     ).toEqual(new Set([12, 21]));
+  });
+
+  it('every icon a row names is an image of the app', () => {
+    const icons = new Set(MB_RS232_PAGES.flatMap((p) => pageRows(p).map((r) => r.icon)));
+    const missing = [...icons].filter((i) => !existsSync(i.replace(/^(\.\.\/)+/, 'public/')));
+    expect(missing).toEqual([]);
   });
 
   it('every editor and page a row opens is a route of the app', () => {
