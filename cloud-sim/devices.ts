@@ -41,7 +41,7 @@ const COMMON_PARAMS: Readonly<Record<string, string>> = {
  * Captions that name one parameter on a device of any model: the app sends the caption of its
  * current language, so the Chinese and the English captions (and older spellings) must reach the
  * same value. The first caption of a row is the parameter's key in the store. A model's own
- * catalogue comes after these and wins where one caption names another parameter there
+ * catalogue is listed before these and wins where one caption names another parameter there
  * ("Output Voltage Setting" is "逆变电压" on an "MB RS232").
  */
 const COMMON_ALIASES: readonly (readonly string[])[] = [
@@ -51,8 +51,10 @@ const COMMON_ALIASES: readonly (readonly string[])[] = [
   ['最大充电电流', 'Maximum charging current'],
 ];
 
+// A key always names itself; a caption that two parameters share names the one listed first.
 function keyOfCaptions(aliases: readonly (readonly string[])[]): (caption: string) => string {
-  const keys = new Map(aliases.flatMap((captions) => captions.map((c) => [c, captions[0]] as const)));
+  const keys = new Map<string, string>(aliases.map((captions) => [captions[0], captions[0]]));
+  for (const captions of aliases) for (const c of captions) if (!keys.has(c)) keys.set(c, captions[0]);
   return (caption) => keys.get(caption) ?? caption;
 }
 
@@ -73,7 +75,7 @@ function profile(
     frameForm,
     modelType: 0,
     initialParams: { ...catalogueDefaults(model, specific), ...COMMON_PARAMS },
-    paramKey: keyOfCaptions([...COMMON_ALIASES, ...catalogueAliases(model, specific)]),
+    paramKey: keyOfCaptions([...catalogueAliases(model, specific), ...COMMON_ALIASES]),
   };
 }
 
