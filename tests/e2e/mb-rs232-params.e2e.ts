@@ -216,6 +216,48 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
+  it('hands a range row and a time row to their editors with the hand-off the row names', async () => {
+    const page = await openSystemPage(lang);
+    await relaunch(page, `${MENU}?id=${(await demoDevices()).get(DEVICE_NO)!.deviceId}`);
+    const stored = (key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+    for (const [menuRow, caption, editor, groupRoute] of [
+      [
+        tx.groups.grid[0],
+        lang === 'zh' ? '市电电压范围' : 'Grid Voltage Range',
+        '/pages/diagram/MaximumChargingvoltage',
+        '/pages/equipment3/GridSet3',
+      ],
+      [
+        tx.groups.battery[0],
+        lang === 'zh' ? '电池放电起始时间' : 'Battery Discharge Start Time',
+        '/pages/diagram/timeSet',
+        '/pages/equipment3/batteryParameter3',
+      ],
+    ] as const) {
+      await expect.poll(() => currentRoute(page)).toBe(MENU);
+      await row(page, menuRow).click();
+      await expect.poll(() => currentRoute(page)).toBe(groupRoute);
+      await rows(page)
+        .filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) })
+        .first()
+        .click();
+      await expect.poll(() => currentRoute(page)).toBe(editor);
+      expect(decodeURIComponent(await stored('cmdName'))).toBe(caption);
+      expect(await stored('setPageUrl')).toBe(groupRoute);
+      if (editor.endsWith('MaximumChargingvoltage')) {
+        expect(JSON.parse(await stored('selectList')).map((o: { value: string }) => o.value)).toEqual([
+          '0',
+          '1',
+          '2',
+        ]);
+      }
+      await page.goBack();
+      await expect.poll(() => currentRoute(page)).toBe(groupRoute);
+      await page.locator('.page-header__back:visible').click();
+    }
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
   it('asks before the factory default: cancel sends nothing, confirm shows the waiting and the outcome', async () => {
     const page = await openSystemPage(lang);
     await expect.poll(() => rows(page).count(), SLOW).toBe(28);
