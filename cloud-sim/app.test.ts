@@ -73,7 +73,7 @@ const SIGNED_IN: PathCase[] = [
         deviceNo: 'MB2405000001',
         dtuMac: 'VT2405000101',
         status: 'Running',
-        modelType: 0,
+        modelType: 1,
         frame: expect.any(String),
       }),
   },

@@ -26,6 +26,8 @@ export interface ModelProfile {
   readonly modelType: number;
   /** Parameter values a new device of this model starts with, by caption. */
   readonly initialParams: Readonly<Record<string, string>>;
+  /** The parameter a caption names on a device of this model. */
+  readonly paramKey: (caption: string) => string;
 }
 
 const COMMON_PARAMS: Readonly<Record<string, string>> = {
@@ -34,6 +36,27 @@ const COMMON_PARAMS: Readonly<Record<string, string>> = {
   输出频率: '50',
   最大充电电流: '60',
 };
+
+/**
+ * Captions that name one parameter on a device of any model: the app sends the caption of its
+ * current language, so the Chinese and the English captions (and older spellings) must reach the
+ * same value. The first caption of a row is the parameter's key in the store. A model's own
+ * catalogue is listed before these and wins where one caption names another parameter there
+ * ("Output Voltage Setting" is "逆变电压" on an "MB RS232").
+ */
+const COMMON_ALIASES: readonly (readonly string[])[] = [
+  ['电池类型', 'Battery Type Setting', 'Battery type'],
+  ['输出电压', 'Output Voltage Setting'],
+  ['输出频率', 'output frequency'],
+  ['最大充电电流', 'Maximum charging current'],
+];
+
+// A key always names itself; a caption that two parameters share names the one listed first.
+function keyOfCaptions(aliases: readonly (readonly string[])[]): (caption: string) => string {
+  const keys = new Map<string, string>(aliases.map((captions) => [captions[0], captions[0]]));
+  for (const captions of aliases) for (const c of captions) if (!keys.has(c)) keys.set(c, captions[0]);
+  return (caption) => keys.get(caption) ?? caption;
+}
 
 function profile(
   model: string,
@@ -52,6 +75,7 @@ function profile(
     frameForm,
     modelType: 0,
     initialParams: { ...catalogueDefaults(model, specific), ...COMMON_PARAMS },
+    paramKey: keyOfCaptions([...catalogueAliases(model, specific), ...COMMON_ALIASES]),
   };
 }
 
@@ -69,50 +93,35 @@ export const MODEL_PROFILES: Readonly<Record<string, ModelProfile>> = {
   INVT: profile('INVT', '储能变流器。', 'Energy storage converter.', 4),
 };
 
+const otherProfiles = new Map<string, ModelProfile>();
+
 /** Any model without pages of its own. */
 export function profileOf(model: string): ModelProfile {
-  return (
-    MODEL_PROFILES[model] ??
-    profile(model, `${model} 并网逆变器。`, `${model} grid-tie inverter.`, 1, 'totals')
-  );
+  if (Object.hasOwn(MODEL_PROFILES, model)) return MODEL_PROFILES[model];
+  let p = otherProfiles.get(model);
+  if (!p) otherProfiles.set(model, (p = profile(model, `${model} 并网逆变器。`, `${model} grid-tie inverter.`, 1, 'totals')));
+  return p;
 }
 
 // --- parameter store -------------------------------------------------------------------------
 
-/**
- * Captions that name one parameter: the app sends the caption of its current language, so the
- * Chinese and the English captions (and older spellings) must reach the same value.
- * The first caption of a row is the parameter's key in the store.
- */
-export const PARAM_ALIASES: readonly (readonly string[])[] = [
-  ['电池类型', 'Battery Type Setting', 'Battery type'],
-  ['输出电压', 'Output Voltage Setting'],
-  ['输出频率', 'output frequency'],
-  ['最大充电电流', 'Maximum charging current'],
-  ...catalogueAliases(),
-];
-
-const KEY_OF_CAPTION: ReadonlyMap<string, string> = new Map(
-  PARAM_ALIASES.flatMap((captions) => captions.map((c) => [c, captions[0]] as const)),
-);
-
-export function paramKey(caption: string): string {
-  return KEY_OF_CAPTION.get(caption) ?? caption;
-}
-
 export class ParamStore {
   private readonly values = new Map<string, string>();
 
-  constructor(initial: Readonly<Record<string, string>> = {}) {
+  constructor(
+    initial: Readonly<Record<string, string>> = {},
+    /** the parameter a caption names on this device */
+    readonly keyOf: (caption: string) => string = profileOf('').paramKey,
+  ) {
     for (const [caption, value] of Object.entries(initial)) this.set(caption, value);
   }
 
   get(caption: string): string | undefined {
-    return this.values.get(paramKey(caption));
+    return this.values.get(this.keyOf(caption));
   }
 
   set(caption: string, value: string | number): void {
-    this.values.set(paramKey(caption), String(value));
+    this.values.set(this.keyOf(caption), String(value));
   }
 
   toJSON(): Record<string, string> {
@@ -163,7 +172,6 @@ export function deviceInfo(
   dtu: DtuRecord,
   opts: { malformedFrame?: boolean } = {},
 ): Record<string, unknown> {
-  const p = profileOf(device.model);
   return {
     deviceId: device.deviceId,
     id: device.deviceId,
@@ -171,7 +179,7 @@ export function deviceInfo(
     deviceName: device.deviceName,
     deviceIdx: device.deviceIdx,
     deviceType: device.model,
-    modelType: p.modelType,
+    modelType: device.modelType,
     dtuId: dtu.dtuId,
     dtuMac: dtu.macAddress,
     status: device.status,

@@ -1,21 +1,19 @@
 // The stand-in's view of the app's parameter catalogues: which captions name one parameter and the
 // value each parameter of a new device starts with. Built from the app's own catalogue data, so the
 // two never drift apart.
-import { PARAM_PAGES, parameterRows } from '../src/domain/params/catalogues';
-import type { ParamRow } from '../src/domain/params/types';
+import { PARAM_PAGES, parameterCaptions, parameterRows } from '../src/domain/params/catalogues';
+import type { ParamPageDef, ParamRow } from '../src/domain/params/types';
+import { MB_RS232_VALUES } from './params-mb-rs232';
 
-/** Every parameter of every catalogue: its identity first, then the captions that name it. */
-export function catalogueAliases(): string[][] {
-  const out: string[][] = [];
-  const seen = new Set<string>();
-  for (const pages of Object.values(PARAM_PAGES)) {
-    for (const r of parameterRows(pages)) {
-      if (seen.has(r.param)) continue;
-      seen.add(r.param);
-      out.push([...new Set([r.param, r.caption.zh, r.caption.en])]);
-    }
-  }
-  return out;
+/** The pages whose parameters a device of the model holds (the default menus for no specific model). */
+function pagesOf(model: string, specific: boolean): readonly ParamPageDef[] {
+  const key = specific ? model : '';
+  return Object.hasOwn(PARAM_PAGES, key) ? PARAM_PAGES[key] : [];
+}
+
+/** Every parameter of a model's catalogue: its identity first, then every caption that names it. */
+export function catalogueAliases(model: string, specific: boolean): string[][] {
+  return parameterCaptions(pagesOf(model, specific)).map((p) => p.captions);
 }
 
 function startValue(r: ParamRow): string | undefined {
@@ -34,17 +32,22 @@ function startValue(r: ParamRow): string | undefined {
   }
 }
 
+/** A model's own plausible values, where the first option or 0 would not be. */
+const MODEL_VALUES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'MB RS232': MB_RS232_VALUES,
+};
+
 /**
  * The values a new device starts with, by parameter: plausible for each row of its catalogue (the
  * default menus for a device of no specific model; none yet for a model whose pages are not built).
  */
 export function catalogueDefaults(model: string, specific: boolean): Record<string, string> {
-  const key = specific ? model : '';
-  const pages = Object.hasOwn(PARAM_PAGES, key) ? PARAM_PAGES[key] : [];
   const out: Record<string, string> = {};
-  for (const r of parameterRows(pages)) {
+  for (const r of parameterRows(pagesOf(model, specific))) {
     const v = startValue(r);
     if (v !== undefined) out[r.param] = v;
   }
+  const own = specific && Object.hasOwn(MODEL_VALUES, model) ? MODEL_VALUES[model] : {};
+  for (const [param, v] of Object.entries(own)) if (Object.hasOwn(out, param)) out[param] = v;
   return out;
 }

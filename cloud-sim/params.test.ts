@@ -62,3 +62,39 @@ describe('parameter reads', () => {
     expect((await params(app, PLAIN_DEVICE))['按键时有蜂鸣声']).toBe('0');
   });
 });
+
+describe('"MB RS232" parameters', () => {
+  const EAST = 'VT2405000101'; // online: the demo "MB RS232" (model type 1) and a "ZOVE"
+
+  it('hold a value of their own for every parameter of the model, and a model type per device', async () => {
+    const { MB_RS232_PAGES } = await import('../src/domain/params/menus/mb-rs232');
+    const { parameterRows } = await import('../src/domain/params/catalogues');
+    const { MB_RS232_VALUES } = await import('./params-mb-rs232');
+    const own = parameterRows(MB_RS232_PAGES).filter((r) => r.action.kind !== 'command').map((r) => r.param);
+    expect(own.filter((p) => !Object.hasOwn(MB_RS232_VALUES, p))).toEqual([]);
+    expect(Object.keys(MB_RS232_VALUES).filter((p) => !own.includes(p))).toEqual([]);
+
+    const app = server();
+    expect(await params(app, 'MB2405000001')).toMatchObject({ 电池类型: '1', 浮充电压: '54.0', 电池放电起始时间: '18:00' });
+    expect((await params(app, 'MB2405000008'))['电池类型']).toBe('3');
+    const c = await signIn(app);
+    const info = async (id: string) => ((await c.get('/app/getDeviceInfo', { id })).body.data as { modelType: number; deviceNo: string });
+    expect(await info('1')).toMatchObject({ deviceNo: 'MB2405000001', modelType: 1 });
+    expect(await info('8')).toMatchObject({ deviceNo: 'MB2405000008', modelType: 2 });
+  });
+
+  it.each([
+    ['Buzzer On', 'Battery LVP Threshold', '电池欠压保护阈值', '43.0'],
+    ['Recharge Voltage', 'Recharging  Voltage', '重新充电电压', '47'],
+    ['Output Voltage Setting', 'Inverter Voltage', '逆变电压', '240'],
+  ])('"%s" and "%s" are one parameter, %s', async (one, other, param, value) => {
+    const app = server({ relayDelayMs: 10 });
+    const c = await signIn(app, 'en');
+    await control(app, 'POST', '/__sim/param-device', { dtuMac: EAST, emptyReads: 0 });
+    await c.post('/app/setDeviceParam', { cmdName: one, para: value, sendType: 'mqtt', dtuMac: EAST });
+    expect(codeOf(await c.get('/app/getDeviceSendResult', { dtuMac: EAST }))).toBe(200);
+    expect((await params(app, 'MB2405000001'))[param]).toBe(value);
+    const read = await c.post('/app/getDeviceCmd', { cmdName: other, dtuMac: EAST });
+    expect((read.body.data as { para: string }).para).toBe(value);
+  });
+});

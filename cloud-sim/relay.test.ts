@@ -60,9 +60,9 @@ describe('command relay', () => {
       await c.post('/app/setDeviceParam', command(EAST, caption, value));
       expect(codeOf(await c.get('/app/getDeviceSendResult', { dtuMac: EAST }))).toBe(200);
     }
-    for (const deviceNo of ['MB2405000001', 'ZV2405000002']) {
-      expect(await params(app, deviceNo)).toMatchObject({ 电池类型: '0', 输出电压: '240' });
-    }
+    expect(await params(app, 'ZV2405000002')).toMatchObject({ 电池类型: '0', 输出电压: '240' });
+    // On an "MB RS232" the English caption names the model's own inverter-voltage parameter.
+    expect(await params(app, 'MB2405000001')).toMatchObject({ 电池类型: '0', 逆变电压: '240', 输出电压: '230' });
     expect(Object.keys(await params(app, 'MB2405000001'))).not.toContain('Battery Type Setting');
     // Another DTU's device is untouched.
     expect((await params(app, 'SJ2405000005'))['输出电压']).toBe('230');

@@ -1,6 +1,7 @@
 // The stand-in's state in memory: accounts, fleet, DTU market, records of what the app sent.
 // Built from the seed, and built afresh by a reset.
 import { ParamStore, profileOf, type RunningState } from './devices';
+import { MB_RS232_DEVICES } from './params-mb-rs232';
 import {
   COUNTRIES,
   LOCATIONS,
@@ -57,6 +58,8 @@ export interface DeviceRecord {
   imgUrl: string;
   introduceChn: string;
   introduceEng: string;
+  /** the model variant reported as "modelType" */
+  modelType: number;
   params: ParamStore;
 }
 
@@ -251,6 +254,7 @@ export class SimState {
     fields: { deviceNo: string; deviceName: string; deviceIdx: string; model: string },
   ): DeviceRecord {
     const p = profileOf(fields.model);
+    const variant = Object.hasOwn(MB_RS232_DEVICES, fields.deviceNo) ? MB_RS232_DEVICES[fields.deviceNo] : undefined;
     const online = dtu.dtuStatus !== 'Disconnect';
     const rec: DeviceRecord = {
       ...fields,
@@ -261,7 +265,8 @@ export class SimState {
       imgUrl: p.imgUrl,
       introduceChn: p.introduceChn,
       introduceEng: p.introduceEng,
-      params: new ParamStore(p.initialParams),
+      modelType: variant?.modelType ?? p.modelType,
+      params: new ParamStore({ ...p.initialParams, ...variant?.params }, p.paramKey),
     };
     this.devices.set(rec.deviceId, rec);
     return rec;

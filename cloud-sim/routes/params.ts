@@ -4,7 +4,6 @@
 // refuses writes.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../context';
-import { paramKey } from '../devices';
 import { MSG, bodyOf, failBody, field, okBody } from '../envelope';
 import type { DeviceRecord, SimState } from '../state';
 
@@ -57,7 +56,7 @@ export function paramRoutes(app: FastifyInstance, ctx: SimContext): void {
     const device = deviceFor(st.reachableDevices(dtu), cmdName);
     if (!device) return failBody(req, MSG.notConnected);
     const sim = simOf(st, dtuMac);
-    const key = paramKey(cmdName);
+    const key = device.params.keyOf(cmdName);
     const n = (sim.reads.get(key) ?? 0) + 1;
     sim.reads.set(key, n);
     const para = n > sim.emptyReads ? (device.params.get(cmdName) ?? '') : '';

@@ -397,6 +397,45 @@ describe('writeDtuCmd', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(m.log.some((l) => l.startsWith('batteryClock'))).toBe(false);
   });
+
+  it('a battery type the device accepted is stored for the open device, under either caption', async () => {
+    storage.setStorage('diagram_deviceNo', 'MB1');
+    m.routes.set('POST /app/setDeviceParam', ok(200));
+    m.routes.set('GET /app/getDeviceSendResult', ok(200));
+    mod.writeDtuCmd('Battery Type', '3', { param: '电池类型' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([storage.getStorage('BatteryType'), storage.getStorage('BatteryTypeDeviceNo')]).toEqual(['3', 'MB1']);
+    m.routes.set('GET /app/getDeviceSendResult', ok(500));
+    mod.writeDtuCmd('电池类型', '1');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storage.getStorage('BatteryType')).toBe('3');
+  });
+
+  it.each([
+    ['the outcome came', ok(200), ok(200), 1000, false],
+    ['the device refused', ok(200), ok(500), 1000, false],
+    ['the send was refused', ok(500), ok(200), 0, false],
+    ['the send failed', () => Promise.reject(new Error('offline')), ok(200), 0, false],
+    ['the result is still awaited', ok(200), () => new Promise(() => undefined), 30_000, true],
+    ['the result never came', ok(200), () => new Promise(() => undefined), 60_000, false],
+  ] as const)('a command is pending until its end: %s', async (_, send, result, after, pending) => {
+    m.routes.set('POST /app/setDeviceParam', send);
+    m.routes.set('GET /app/getDeviceSendResult', result);
+    mod.writeDtuCmd('出厂设置', '1');
+    expect(mod.commandPending()).toBe(true);
+    await vi.advanceTimersByTimeAsync(after);
+    expect(mod.commandPending()).toBe(pending);
+  });
+
+  it('a command refused for want of a DTU serial, or stopped, is not pending', () => {
+    storage.setStorage('dtuMac', '');
+    mod.writeDtuCmd('出厂设置', '1');
+    expect(mod.commandPending()).toBe(false);
+    storage.setStorage('dtuMac', 'VT1');
+    mod.writeDtuCmd('出厂设置', '1');
+    mod.stopMqRead();
+    expect(mod.commandPending()).toBe(false);
+  });
 });
 
 // ---- the Bluetooth link, over the simulated central and its DTUs ----

@@ -1,6 +1,12 @@
 // `utils/blutooth`: the command relay and the Bluetooth link to a DTU, one module instance
 // for the app run. The two halves share the read poll, the reply timer and the reply flag.
-export { stopMqRead, writeDtuCmd, commandEffect, type WriteDtuCmdOptions } from './blutooth/relay';
+export {
+  stopMqRead,
+  writeDtuCmd,
+  commandEffect,
+  commandPending,
+  type WriteDtuCmdOptions,
+} from './blutooth/relay';
 export {
   clearTask,
   disconnectBleCon,

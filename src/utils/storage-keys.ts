@@ -32,6 +32,9 @@ export const KEY = {
   rememberPsw: 'rememberPsw',
   reChekedA: 'reChekedA',
   modelType: 'modelType',
+  /** the battery type last read from (or written to) a device, and that device's serial */
+  batteryType: 'BatteryType',
+  batteryTypeDeviceNo: 'BatteryTypeDeviceNo',
   dataListCheck: 'dataListCheck',
   dataPageTitle: 'dataPageTitle',
   /** the flat-record pages' choice: English names joined with "," (one for the whole app) */

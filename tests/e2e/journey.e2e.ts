@@ -211,7 +211,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
     await tab(page, T.parameter).click();
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/equipment3/systemSet3');
     await snap(page, lang, 'mb-parameter', true);
-    await top(page).locator('.van-nav-bar__left').click();
+    await top(page).locator('.page-header__back').click();
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
 
     // 3. A device of no specific model: the Parameter tab, the energy-machine menu, its first option editor.

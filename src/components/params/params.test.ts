@@ -167,6 +167,33 @@ describe('option-list editors', () => {
   const marked = (w: VueWrapper) => rows(w).findIndex((r) => r.classes('option-editor__row--on'));
   const confirm = (w: VueWrapper) => w.find('[data-test="confirm"]').trigger('click');
 
+  it.each([
+    ['zh', 'EQ充电使能', '1', 'HX1', '请先设置电池类型'],
+    ['en', 'EQ Charge Enable', 2, 'HX1', 'Please set the battery type first'],
+    ['en', 'EQ Charge Enable', '3', 'HX1', null],
+    // A battery type read from another device locks nothing.
+    ['zh', 'EQ充电使能', '1', 'MB9', null],
+  ] as const)('%s "%s" with battery type %j read from %s: locked %j', async (lang, caption, type, from, note) => {
+    openDevice();
+    handOff(lang, caption, {
+      cmdParam: JSON.stringify({ cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption, param: 'EQ充电使能' }),
+      selectList: list(['0', '否', 'No'], ['1', '是', 'Yes']),
+      BatteryType: type,
+      BatteryTypeDeviceNo: from,
+    });
+    const w = place(OptionListEditor, { variant: 'prioritySet' });
+    if (note === null) {
+      expect(rows(w)).toHaveLength(2);
+      expect(http.post).toHaveBeenCalled();
+      return;
+    }
+    expect(w.get('[data-test="lock-note"]').text()).toBe(note);
+    expect(rows(w)).toHaveLength(0);
+    expect(http.post).not.toHaveBeenCalled();
+    await confirm(w);
+    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+  });
+
   it('widens the AC charge current list on a 4500 W device and sends the option marked', async () => {
     openDevice();
     const currents = Array.from({ length: 13 }, (_, i) => [String(10 * (i + 1)), `${10 * (i + 1)} A`] as [string, string]);

@@ -1,10 +1,12 @@
 // Every parameter page definition, by the device model whose Parameter tab leads to it ("" for a
 // device of no specific model). The stand-in builds its parameter stores from the same data.
 import { PARAMETER_ROOT, STATE_SETTING } from './menus/default';
-import type { Caption, ParamPageDef, ParamRow } from './types';
+import { MB_RS232_PAGES } from './menus/mb-rs232';
+import type { ParamPageDef, ParamRow } from './types';
 
 export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
   '': [PARAMETER_ROOT, STATE_SETTING],
+  'MB RS232': MB_RS232_PAGES,
 };
 
 /** The pages of a model; a model without pages of its own has the default menus. */
@@ -12,12 +14,17 @@ export function paramPagesOf(model: string): readonly ParamPageDef[] {
   return Object.hasOwn(PARAM_PAGES, model) ? PARAM_PAGES[model] : PARAM_PAGES[''];
 }
 
+/** Every row a page can show: its rows, then those of its other lists. */
+export function pageRows(page: ParamPageDef): ParamRow[] {
+  return [page.rows, ...Object.values(page.lists ?? {})].flat();
+}
+
 /** The rows that name a device parameter (editor or command rows), once per parameter. */
 export function parameterRows(pages: readonly ParamPageDef[]): ParamRow[] {
   const seen = new Set<string>();
   const out: ParamRow[] = [];
   for (const p of pages) {
-    for (const r of p.rows) {
+    for (const r of pageRows(p)) {
       if (r.action.kind === 'page' || r.action.kind === 'none' || seen.has(r.param)) continue;
       seen.add(r.param);
       out.push(r);
@@ -26,7 +33,19 @@ export function parameterRows(pages: readonly ParamPageDef[]): ParamRow[] {
   return out;
 }
 
-/** Each parameter with the captions that name it on the wire. */
-export function parameterCaptions(pages: readonly ParamPageDef[]): Array<{ param: string; caption: Caption }> {
-  return parameterRows(pages).map((r) => ({ param: r.param, caption: r.caption }));
+/**
+ * Each parameter with every caption that names it on the wire: one Chinese caption may stand
+ * beside two English ones on different pages, and all of them name the one parameter.
+ */
+export function parameterCaptions(pages: readonly ParamPageDef[]): Array<{ param: string; captions: string[] }> {
+  const byParam = new Map<string, Set<string>>();
+  for (const p of pages) {
+    for (const r of pageRows(p)) {
+      if (r.action.kind === 'page' || r.action.kind === 'none') continue;
+      let set = byParam.get(r.param);
+      if (!set) byParam.set(r.param, (set = new Set([r.param])));
+      set.add(r.caption.zh).add(r.caption.en);
+    }
+  }
+  return [...byParam].map(([param, set]) => ({ param, captions: [...set] }));
 }

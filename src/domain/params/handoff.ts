@@ -66,7 +66,8 @@ export function selectListText(options: readonly SelectListOption[]): string {
 }
 
 export function setPageUrlOf(page: ParamPageDef, diagramId: string): string {
-  return page.setPageUrlAddsId ? `${page.route}?id=${diagramId}` : page.route;
+  const route = page.setPageUrl ?? page.route;
+  return page.setPageUrlAddsId ? `${route}?id=${diagramId}` : route;
 }
 
 /**

@@ -138,7 +138,12 @@ export interface ParamPageDef {
   readonly tabBarColor?: string;
   /** the list's height is "height2" less this many px (pages that size their list) */
   readonly listInset?: number;
+  /** the route an editor opened from this page returns to, when it is not the page's own */
+  readonly setPageUrl?: string;
+  /** the rows shown when the page is created */
   readonly rows: readonly ParamRow[];
+  /** a page whose rows follow the device's state: every list it can show, by name */
+  readonly lists?: Readonly<Record<string, readonly ParamRow[]>>;
 }
 
 export type Lang = 'zh' | 'en';

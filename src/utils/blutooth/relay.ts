@@ -52,6 +52,16 @@ let poll: Timer | null = null;
 let giveUp: Timer | null = null;
 /** Whether the current command shows the sticky waiting toast that its end must take away. */
 let waitingShown = false;
+/** A command went out and its outcome is not known yet. */
+let pending = false;
+
+/**
+ * Whether the last command is still on its way: sent, and neither answered, refused, given up
+ * nor dropped. A page that shows a command's outcome itself waits only while this holds.
+ */
+export function commandPending(): boolean {
+  return pending;
+}
 
 function answerCode(res: unknown): unknown {
   return answerOf(isRecord(res) ? res.data : undefined)?.code;
@@ -70,6 +80,7 @@ function abandon(): boolean {
   generation++;
   endPoll();
   waitingShown = false;
+  pending = false;
   return hadWaiting;
 }
 
@@ -93,7 +104,12 @@ function showOutcome(success: boolean, para: string | number, effect: Effect | u
   setStorage(KEY.setting, success ? 'success' : 'fail');
   if (effect === 'factoryReset') return;
   if (success) {
-    if (effect === 'batteryType' && isBatteryValue(para)) bus.emit('batteryClock', true);
+    if (effect === 'batteryType') {
+      // The editors' battery-type lock follows the type the device now has.
+      setStorage(KEY.batteryType, String(para));
+      setStorage(KEY.batteryTypeDeviceNo, getStorageText(KEY.diagramDeviceNo));
+      if (isBatteryValue(para)) bus.emit('batteryClock', true);
+    }
     showToast({ title: say('settingSuccess'), icon: 'success', duration: 2000 });
   } else {
     showToast({ title: say('settingError'), icon: 'fail', duration: 2000 });
@@ -192,6 +208,7 @@ export function writeDtuCmd(cmdName: string, para: string | number, opts?: Write
   }
 
   const gen = generation;
+  pending = true;
   http.post('/app/setDeviceParam', { cmdName, para, sendType: 'mqtt', dtuMac }).then(
     (res) => {
       if (gen !== generation) return;
