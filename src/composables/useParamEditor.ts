@@ -15,6 +15,7 @@ import { KEY } from '../utils/storage-keys';
 import { storedHeight } from '../app/launch';
 import { goBackTo } from './paramNav';
 import { createParamRead, type ParamRead, type ReadValue } from './paramRead';
+import { usePageLife } from './usePageLife';
 
 export interface EditorHandOff {
   /** the caption the editor was handed, decoded: its title, and the name it reads and sends */
@@ -89,9 +90,9 @@ export interface ParamEditor {
 
 export function useParamEditor(opts: EditorOptions): ParamEditor {
   const handOff = readHandOff();
+  const life = usePageLife();
   let read: ParamRead | null = null;
   let confirmed = false;
-  let left = false;
 
   // On load, when the editor is the page on top: its title is the caption.
   onLoad(() => {
@@ -108,7 +109,6 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
   });
 
   onUnload(() => {
-    left = true;
     read?.dispose();
     stopMqRead();
   });
@@ -116,14 +116,14 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
   return {
     handOff,
     read(onValue) {
-      if (left || read) return;
+      if (!life.alive || read) return;
       const dtuMac = openDeviceDtu();
       if (dtuMac === null) {
         refuseNoDevice();
         return;
       }
       read = createParamRead({
-        request: () => http.post('/app/getDeviceCmd', { cmdName: handOff.cmdName, dtuMac }),
+        request: (signal) => http.post('/app/getDeviceCmd', { cmdName: handOff.cmdName, dtuMac }, { signal }),
         onValue,
         showLoading: () => nativeLoading({ title: t('Loading'), mask: true }),
         hideLoading: () => hideNativeLoading(),
