@@ -338,3 +338,40 @@ describe('value editor', () => {
     expect((w.find('[data-test="value"] input').element as HTMLInputElement).value).toBe('120');
   });
 });
+
+describe('page definition extensions', () => {
+  it('sets a window title other than its header, and shows the rows it is given', async () => {
+    setStorage('language', 'en');
+    const def = {
+      ...STATE_SETTING,
+      shellTitle: { pair: { zh: '系统设置', en: 'System setting' } },
+      numbering: { from: 1, separator: '. ', langs: 'both' },
+    } as const;
+    const rows = [STATE_SETTING.rows[2], STATE_SETTING.rows[0]];
+    const w = await place(ParamPage, { def, rows });
+    expect(shell.setNavigationBarTitle).toHaveBeenCalledWith({ title: 'System setting' });
+    expect(w.find('.page-header__title').text()).toBe('Energy  machine setting');
+    expect(w.findAll('[data-test="param-row"]').map((r) => r.text())).toEqual([
+      '1. Lcd Backlight Control',
+      '2. Beep Alarm',
+    ]);
+  });
+
+  it('a row with no action of its own writes the hand-off and opens nothing', async () => {
+    openDevice();
+    setStorage('language', 'zh');
+    setStorage('selectList', 'earlier');
+    const def = {
+      ...STATE_SETTING,
+      rows: [{ param: '校准', caption: { zh: '校准', en: 'Calibrate' }, icon: '', action: { kind: 'none' } }],
+    } as const;
+    const w = await place(ParamPage, { def });
+    shell.navigateTo.mockClear();
+    await w.get('[data-test="param-row"]').trigger('click');
+    expect(getStorage('cmdName')).toBe(encodeURIComponent('校准'));
+    expect(getStorage('setPageUrl')).toBe(STATE_SETTING.route);
+    expect(getStorage('selectList')).toBe('earlier');
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    expect(modalStore.show).toBe(false);
+  });
+});

@@ -1,5 +1,8 @@
 // Every parameter page definition, by the device model whose Parameter tab leads to it ("" for a
 // device of no specific model). The stand-in builds its parameter stores from the same data.
+// A model's pages live in their own file under menus/; each route is served by a thin page file at
+// its path under src/pages that renders ParamPage with its definition, so the route table stays the
+// one list of routes and every page loads as its own chunk.
 import { PARAMETER_ROOT, STATE_SETTING } from './menus/default';
 import type { Caption, ParamPageDef, ParamRow } from './types';
 
