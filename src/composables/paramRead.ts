@@ -23,6 +23,8 @@ export interface ParamReadOptions {
    */
   request(signal: AbortSignal): Promise<unknown>;
   onValue(v: ReadValue): void;
+  /** every answer that is one (a value, not connected, or not yet) */
+  onAnswer?(): void;
   showLoading(): void;
   hideLoading(): void;
   onTimeout(): void;
@@ -79,6 +81,7 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
     }
     const env = answerOf(body);
     if (env === null) return;
+    o.onAnswer?.();
     const value = paraOf(env.data);
     if (value) {
       const wasReading = reading;

@@ -35,6 +35,8 @@ export const RATED_4500_CURRENTS: readonly SelectListOption[] = seqOptions(10, 1
 
 /** The parameter whose list widens on a 4500 W device. */
 export const AC_CHARGE_CURRENT_PARAM = '市电最大充电电流';
+/** Its English caption, which is all a hand-off without the parameter's identity carries. */
+export const AC_CHARGE_CURRENT_EN = 'Max AC Charge Current';
 
 export function isRated4500(ratedPower: unknown): boolean {
   return ratedPower === '4500' || ratedPower === 4500;
@@ -46,7 +48,8 @@ export function listAfterRead(
   options: readonly SelectListOption[],
   ratedPower: unknown,
 ): readonly SelectListOption[] {
-  return param === AC_CHARGE_CURRENT_PARAM && isRated4500(ratedPower) ? RATED_4500_CURRENTS : options;
+  const widens = param === AC_CHARGE_CURRENT_PARAM || param === AC_CHARGE_CURRENT_EN;
+  return widens && isRated4500(ratedPower) ? RATED_4500_CURRENTS : options;
 }
 
 /** The note under the list of the remote on/off parameter. */
