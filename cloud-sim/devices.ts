@@ -92,9 +92,13 @@ export const PARAM_ALIASES: readonly (readonly string[])[] = [
   ...catalogueAliases(),
 ];
 
-const KEY_OF_CAPTION: ReadonlyMap<string, string> = new Map(
-  PARAM_ALIASES.flatMap((captions) => captions.map((c) => [c, captions[0]] as const)),
-);
+// A key always names itself; a caption that two parameters share (an English caption of the main
+// menu and of a sub-menu) names the one listed first.
+const KEY_OF_CAPTION: ReadonlyMap<string, string> = (() => {
+  const m = new Map<string, string>(PARAM_ALIASES.map((captions) => [captions[0], captions[0]]));
+  for (const captions of PARAM_ALIASES) for (const c of captions) if (!m.has(c)) m.set(c, captions[0]);
+  return m;
+})();
 
 export function paramKey(caption: string): string {
   return KEY_OF_CAPTION.get(caption) ?? caption;

@@ -3,11 +3,11 @@
 // A model's pages live in their own file under menus/; each route is served by a thin page file at
 // its path under src/pages that renders ParamPage with its definition, so the route table stays the
 // one list of routes and every page loads as its own chunk.
-import { PARAMETER_ROOT, STATE_SETTING } from './menus/default';
+import { BATTERY_MENU, GRID_MENU, LOAD_MENU, PARAMETER_MAIN, PARAMETER_ROOT, STATE_SETTING } from './menus/default';
 import type { Caption, ParamPageDef, ParamRow } from './types';
 
 export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
-  '': [PARAMETER_ROOT, STATE_SETTING],
+  '': [PARAMETER_ROOT, STATE_SETTING, BATTERY_MENU, LOAD_MENU, GRID_MENU, PARAMETER_MAIN],
 };
 
 /** The pages of a model; a model without pages of its own has the default menus. */

@@ -1,6 +1,6 @@
 // Option-list rules of the list editors: which option a value read selects, and the lists and
 // notes that belong to particular parameters.
-import { seqOptions, type Lang, type SelectListOption } from './types';
+import { opt, seqOptions, type Lang, type SelectListOption } from './types';
 import { readDecimal, wholeNumberText } from './values';
 
 export type ParaText = string;
@@ -67,3 +67,11 @@ export function noteFor(param: string, lang: Lang): string {
 export function optionLabel(o: SelectListOption, lang: Lang, always: 'name' | 'byLang'): string {
   return always === 'name' || lang === 'zh' ? o.name : o.enName;
 }
+
+/** Option editors whose options are their own, not handed over, and the number they start with. */
+export const FIXED_OPTION_EDITORS: Readonly<
+  Record<'frequencySet' | 'outputVoltageSet', { readonly options: readonly SelectListOption[]; readonly start: number }>
+> = {
+  frequencySet: { options: [opt('50', '50HZ'), opt('60', '60HZ')], start: 50 },
+  outputVoltageSet: { options: [opt('220', '220VAC'), opt('230', '230VAC'), opt('240', '240VAC')], start: 220 },
+};
