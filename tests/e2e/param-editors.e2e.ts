@@ -170,7 +170,10 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/frequencySet');
     await option(page, '60HZ').click();
     await confirmed(page, lang);
-    expect((await commands()).at(-1)).toMatchObject({ cmdName: tx.frequency.replace(/^\d+-/, ''), para: '60' });
+    expect((await commands()).at(-1)).toMatchObject({
+      cmdName: tx.frequency.replace(/^\d+-/, ''),
+      para: '60',
+    });
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe(MAIN);
 
@@ -183,7 +186,10 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     expect(await commands()).toHaveLength(1);
     await field.fill('040');
     await confirmed(page, lang);
-    expect((await commands()).at(-1)).toMatchObject({ cmdName: tx.current.replace(/^\d+-/, ''), para: '040' });
+    expect((await commands()).at(-1)).toMatchObject({
+      cmdName: tx.current.replace(/^\d+-/, ''),
+      para: '040',
+    });
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe(MAIN);
 
@@ -192,6 +198,90 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     await page.locator('[data-test="value"]:visible input').fill('12.34');
     await confirmed(page, lang);
     expect((await commands()).map((c) => c.para)).toEqual(['60', '040', '12.34']);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('every other editor route sends the value chosen', async () => {
+    await resetCloud();
+    const page = await phone(lang);
+    const ranges = JSON.stringify([
+      { value: '12.5', name: '12.5-15.5V', enName: '12.5-15.5V', min: '12.5', max: '15.5', step: '0.1' },
+      { value: '24.0', name: '24.0-31.5V', enName: '24.0-31.5V', min: '24.0', max: '31.5', step: '0.1' },
+    ]);
+    const choices = JSON.stringify([
+      { value: '1', name: '开', enName: 'Open' },
+      { value: '0', name: '关', enName: 'Close' },
+    ]);
+    const fill = (text: string) => async () => page.locator('[data-test="value"]:visible input').fill(text);
+    const choose = (text: string) => async () => {
+      await loaded(page);
+      await option(page, text).click();
+    };
+    const cases: Array<
+      [
+        route: string,
+        param: string,
+        extra: Record<string, unknown>,
+        act: () => Promise<unknown>,
+        para: unknown,
+      ]
+    > = [
+      ['/pages/diagram/outputVoltageSet', '输出电压设置', {}, choose('230VAC'), '230'],
+      ['/pages/diagram/voltageMax', '恒压充电电压设置', {}, fill('55.5'), '55.5'],
+      ['/pages/diagram/batteryTimeSet999', '电池均衡历时秒数设置', {}, fill('120'), '120'],
+      [
+        '/pages/diagram/LowDCcutOffvoltage',
+        '低直流切断电压',
+        { selectList: ranges },
+        choose('24.0-31.5V'),
+        '24.0',
+      ],
+      [
+        '/pages/diagram/equalizationInterval',
+        '均衡间隔',
+        { selectList: ranges },
+        choose('24.0-31.5V'),
+        '24.0',
+      ],
+      ['/pages/diagram/prioritySet2', 'Led灯设置', { selectList: choices }, choose('关'), '0'],
+      [
+        '/pages/diagram/MaximumChargingvoltage2',
+        '最大充电电压',
+        { selectList: ranges },
+        async () => {
+          await loaded(page);
+          await page.locator('[data-test="plus"]:visible').click();
+        },
+        '12.6',
+      ],
+      [
+        '/pages/diagram/timeSet2',
+        '系统时间',
+        {},
+        async () => {
+          await loaded(page);
+          await page.locator('[data-test="time"]:visible').click();
+          await page.locator('.van-picker__confirm:visible').click();
+          await expect
+            .poll(() => page.locator('[data-test="time"]:visible').innerText())
+            .toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+        },
+        expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+      ],
+    ];
+    for (const [route, param, extra, act, para] of cases) {
+      await page.evaluate(
+        (hand) => {
+          for (const [k, v] of Object.entries(hand)) localStorage.setItem(k, JSON.stringify(v));
+        },
+        { ...handOff('zh', param, param), language: lang, ...extra },
+      );
+      await relaunch(page, route);
+      await expect.poll(() => currentRoute(page)).toBe(route);
+      await act();
+      await confirmed(page, lang);
+      expect((await commands()).at(-1), route).toMatchObject({ cmdName: param, para });
+    }
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
