@@ -100,13 +100,15 @@ describe('time editors', () => {
     expect(sent()).toEqual(['07:45', '09:45']);
   });
 
-  it('when the read times out, Confirm sends the starting texts', async () => {
+  it('when the read times out, Confirm sends the starting texts; an English hand-off keeps the app English', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    setLocale('zh-Hans');
     handOff('en', 'Charge start time');
     let w = await place(TimeEditor, { variant: 'timeSet' });
     await vi.advanceTimersByTimeAsync(4000);
     expect(http.post).toHaveBeenCalledTimes(5);
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Request timeout', icon: 'error', duration: 2000 });
+    expect(w.get('[data-test="confirm"]').text()).toBe('Confirm');
     await confirm(w);
     await shell.reset();
     w = await place(TimeEditor, { variant: 'timeSet2' });
