@@ -226,6 +226,7 @@ describe('fixed-option and text-field editors', () => {
     await rows[0].trigger('click');
     await confirm(w);
     await rows[1].trigger('click');
+    expect(rows.map((r) => r.find('.van-radio__icon--checked').exists())).toEqual([false, true]);
     await confirm(w);
     await rows[0].trigger('click');
     await confirm(w);
