@@ -2,7 +2,7 @@
 // value each parameter of a new device starts with. Built from the app's own catalogue data, so the
 // two never drift apart.
 import { PARAM_PAGES, parameterCaptions, parameterRows } from '../src/domain/params/catalogues';
-import type { ParamPageDef, ParamRow } from '../src/domain/params/types';
+import type { ParamPageDef, ParamRow, PlainEditor } from '../src/domain/params/types';
 import { MB_RS232_VALUES } from './params-mb-rs232';
 
 /** The pages whose parameters a device of the model holds (the default menus for no specific model). */
@@ -16,6 +16,18 @@ export function catalogueAliases(model: string, specific: boolean): string[][] {
   return parameterCaptions(pagesOf(model, specific)).map((p) => p.captions);
 }
 
+/** A plausible value for the parameters of editors that take neither a list nor a unit. */
+const EDITOR_START: Partial<Record<PlainEditor, string>> = {
+  timeSet: '00:00',
+  timeSet2: '2026-01-01 08:00',
+  frequencySet: '50',
+  outputVoltageSet: '230',
+  voltageMax: '56.4',
+  maximumCurrent: '30',
+  batteryTimeSet: '12.50',
+  batteryTimeSet999: '120',
+};
+
 function startValue(r: ParamRow): string | undefined {
   const a = r.action;
   switch (a.kind) {
@@ -26,7 +38,7 @@ function startValue(r: ParamRow): string | undefined {
     case 'value':
       return '0';
     case 'editor':
-      return a.editor === 'timeSet' ? '00:00' : '0';
+      return EDITOR_START[a.editor] ?? '0';
     default:
       return undefined;
   }

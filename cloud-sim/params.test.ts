@@ -27,6 +27,27 @@ describe('parameter reads', () => {
     expect((en.body.data as { para: string }).para).toBe('1');
   });
 
+  it('covers the battery, load, grid and main menus; a caption two menus share names one parameter', async () => {
+    const app = server();
+    expect(await params(app, PLAIN_DEVICE)).toMatchObject({
+      最大充电电压: '12.5',
+      均衡间隔: '1',
+      交流输入电压范围: '0',
+      双路输出电压点: '20.0',
+      频率设置: '50',
+      电池均衡时间设置: '12.50',
+    });
+    const c = await signIn(app, 'en');
+    await control(app, 'POST', '/__sim/param-device', { dtuMac: FARM, emptyReads: 0 });
+    const read = async (cmdName: string) =>
+      ((await c.post('/app/getDeviceCmd', { cmdName, dtuMac: FARM })).body.data as { para: string }).para;
+    expect(await read('Equalization interval')).toBe('1');
+    expect(await read('AC input voltage range')).toBe('0');
+    // "Battery Equalization Time Setting" names the battery menu's parameter and the main menu's: the
+    // device answers for the one listed first.
+    expect(await read('Battery Equalization Time Setting')).toBe(await read('电池均衡时间'));
+  });
+
   it('answers the first read empty, then the value with the rated power the control API set', async () => {
     const app = server();
     const c = await signIn(app);

@@ -2,7 +2,9 @@
 // loader, until a value comes, the device is reported not connected, or the poll times out.
 // Plain TypeScript with injected effects, so its timing is tested with fake timers.
 
-import { isSignInRefusal } from '../domain/core/envelope';
+import { answerOf, codeIs, isSignInRefusal } from '../domain/core/envelope';
+import { isRecord } from '../domain/core/guards';
+import { createPageLife } from './usePageLife';
 
 export const READ_INTERVAL_MS = 1000;
 /** The tick on which an unanswered poll ends: 5 requests in 4 s. */
@@ -15,9 +17,14 @@ export interface ReadValue {
 }
 
 export interface ParamReadOptions {
-  /** one read request; resolves with the HTTP response ({data: {code, data: {para, ratedPower}}}) */
-  request(): Promise<unknown>;
+  /**
+   * one read request; resolves with the HTTP response ({data: {code, data: {para, ratedPower}}}).
+   * The signal ends with the read: a request still on its way is dropped.
+   */
+  request(signal: AbortSignal): Promise<unknown>;
   onValue(v: ReadValue): void;
+  /** every answer that is one (a value, not connected, or not yet) */
+  onAnswer?(): void;
   showLoading(): void;
   hideLoading(): void;
   onTimeout(): void;
@@ -35,34 +42,29 @@ export interface ParamRead {
   readonly reading: boolean;
 }
 
-function isCode500(code: unknown): boolean {
-  if (typeof code === 'number') return code === 500;
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === 500;
-}
-
 /** The value of an answer: a non-empty text, or a finite number as its text; null: not read yet. */
 export function paraOf(data: unknown): ReadValue | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const d = data as Record<string, unknown>;
-  const p = d.para;
+  if (!isRecord(data)) return null;
+  const p = data.para;
   let para: string | null = null;
   if (typeof p === 'string' && p !== '') para = p;
   else if (typeof p === 'number' && Number.isFinite(p)) para = String(p);
-  return para === null ? null : { para, ratedPower: d.ratedPower };
+  return para === null ? null : { para, ratedPower: data.ratedPower };
 }
 
 export function createParamRead(o: ParamReadOptions): ParamRead {
   const maxTicks = o.maxTicks ?? READ_TICKS;
   const intervalMs = o.intervalMs ?? READ_INTERVAL_MS;
-  let timer: ReturnType<typeof setInterval> | null = null;
+  // The read's own life: it ends when the page is left or earlier (a back step), and with it the
+  // poll and every answer still on its way.
+  const life = createPageLife();
+  let stopPoll: () => void = () => {};
   let reading = false;
   let edited = false;
-  let disposed = false;
   let started = false;
 
   function end(): void {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
+    stopPoll();
     if (reading) {
       reading = false;
       o.hideLoading();
@@ -70,15 +72,16 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
   }
 
   function handle(res: unknown): void {
-    if (disposed) return;
-    const body = typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : undefined;
-    if (typeof body !== 'object' || body === null) return;
+    if (!life.alive) return;
+    const body = isRecord(res) ? res.data : undefined;
     if (isSignInRefusal(body)) {
       // The sign-in page is opening; the device's state is not known.
       end();
       return;
     }
-    const env = body as { code?: unknown; data?: unknown };
+    const env = answerOf(body);
+    if (env === null) return;
+    o.onAnswer?.();
     const value = paraOf(env.data);
     if (value) {
       const wasReading = reading;
@@ -87,7 +90,7 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
       if (!edited || wasReading) o.onValue(value);
       return;
     }
-    if (isCode500(env.code) && reading) {
+    if (codeIs(env.code, 500) && reading) {
       end();
       o.onNotConnected();
     }
@@ -96,7 +99,7 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
   function send(): void {
     let p: Promise<unknown>;
     try {
-      p = o.request();
+      p = o.request(life.signal);
     } catch {
       return;
     }
@@ -106,13 +109,13 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
 
   return {
     start() {
-      if (started || disposed) return;
+      if (started || !life.alive) return;
       started = true;
       reading = true;
       o.showLoading();
       send();
       let ticks = 0;
-      timer = setInterval(() => {
+      stopPoll = life.interval(() => {
         ticks++;
         send();
         if (ticks >= maxTicks && reading) {
@@ -125,8 +128,8 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
       edited = true;
     },
     dispose() {
-      disposed = true;
       end();
+      life.end();
     },
     get reading() {
       return reading;

@@ -15,6 +15,7 @@ import { KEY } from '../utils/storage-keys';
 import { storedHeight } from '../app/launch';
 import { goBackTo } from './paramNav';
 import { createParamRead, type ParamRead, type ReadValue } from './paramRead';
+import { usePageLife } from './usePageLife';
 
 export interface EditorHandOff {
   /** the caption the editor was handed, decoded: its title, and the name it reads and sends */
@@ -68,9 +69,9 @@ export interface EditorOptions {
   clearTaskOnLoad: boolean;
   /**
    * 'always': every back step returns to "setPageUrl"; 'untilConfirmed': once a value was sent,
-   * back steps go through to the menu below.
+   * back steps go through to the menu below; 'none': the router's own back, one page.
    */
-  back: 'always' | 'untilConfirmed';
+  back: 'always' | 'untilConfirmed' | 'none';
   /** the tick the read gives up on */
   readTicks?: number;
   /** the caption also becomes the window title */
@@ -79,8 +80,8 @@ export interface EditorOptions {
 
 export interface ParamEditor {
   readonly handOff: EditorHandOff;
-  /** starts the read; the value goes to `onValue` */
-  read(onValue: (v: ReadValue) => void): void;
+  /** starts the read; the value goes to `onValue`, and `onAnswer` hears of every answer */
+  read(onValue: (v: ReadValue) => void, onAnswer?: () => void): void;
   /** the user changed the value: an answer arriving later leaves it alone */
   edited(): void;
   /** sends the value through the relay, to the open device's DTU only */
@@ -89,9 +90,9 @@ export interface ParamEditor {
 
 export function useParamEditor(opts: EditorOptions): ParamEditor {
   const handOff = readHandOff();
+  const life = usePageLife();
   let read: ParamRead | null = null;
   let confirmed = false;
-  let left = false;
 
   // On load, when the editor is the page on top: its title is the caption.
   onLoad(() => {
@@ -101,6 +102,7 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
   });
 
   onBackPress(() => {
+    if (opts.back === 'none') return false;
     if (opts.back === 'untilConfirmed' && confirmed) return false;
     read?.dispose();
     goBackTo(handOff.setPageUrl);
@@ -108,23 +110,23 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
   });
 
   onUnload(() => {
-    left = true;
     read?.dispose();
     stopMqRead();
   });
 
   return {
     handOff,
-    read(onValue) {
-      if (left || read) return;
+    read(onValue, onAnswer) {
+      if (!life.alive || read) return;
       const dtuMac = openDeviceDtu();
       if (dtuMac === null) {
         refuseNoDevice();
         return;
       }
       read = createParamRead({
-        request: () => http.post('/app/getDeviceCmd', { cmdName: handOff.cmdName, dtuMac }),
+        request: (signal) => http.post('/app/getDeviceCmd', { cmdName: handOff.cmdName, dtuMac }, { signal }),
         onValue,
+        onAnswer,
         showLoading: () => nativeLoading({ title: t('Loading'), mask: true }),
         hideLoading: () => hideNativeLoading(),
         onTimeout: () => nativeToast({ title: t('Request timeout'), icon: 'error', duration: 2000 }),

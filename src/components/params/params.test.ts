@@ -1,31 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, type Component } from 'vue';
 
-const shell = vi.hoisted(() => ({
-  hooks: {} as Record<string, Array<(arg?: unknown) => unknown>>,
-  on: (kind: string) =>
-    vi.fn((fn: (arg?: unknown) => unknown) => {
-      (shell.hooks[kind] ??= []).push(fn);
-    }),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  setNavigationBarTitle: vi.fn(),
-  getCurrentPages: vi.fn(() => [] as { route: string }[]),
-  addBackGuard: vi.fn(() => () => undefined),
-  hideTabBar: vi.fn(),
-  showTabBar: vi.fn(),
-}));
-vi.mock('../../shell', () => ({
-  ...shell,
-  onLoad: shell.on('load'),
-  onShow: shell.on('show'),
-  onUnload: shell.on('unload'),
-  onBackPress: shell.on('backPress'),
-}));
+vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
@@ -36,7 +15,8 @@ vi.mock('../../platform/native-ui', () => ui);
 const relay = vi.hoisted(() => ({ writeDtuCmd: vi.fn(), clearTask: vi.fn(), stopMqRead: vi.fn() }));
 vi.mock('../../utils/blutooth', () => relay);
 
-import { localePlugin, setLocale } from '../../locale';
+import { setLocale } from '../../locale';
+import { shellFake as shell } from '../../test-support/shell-fake';
 import { INPUT_RULES } from '../../domain/params/input-rules';
 import { STATE_SETTING } from '../../domain/params/menus/default';
 import { RATED_UNKNOWN, readDecimal } from '../../domain/params/values';
@@ -46,20 +26,22 @@ import OptionListEditor from './OptionListEditor.vue';
 import ParamPage from './ParamPage.vue';
 import ValueEditor from './ValueEditor.vue';
 
-const stubs = { tarBar: true, 'show-modal': true, 'show-toast': true };
-
-function place(component: unknown, props: Record<string, unknown>): VueWrapper {
-  shell.hooks = {};
-  const w = mount(component as Parameters<typeof mount>[0], {
-    props,
-    global: { plugins: [localePlugin], stubs },
-  } as never) as VueWrapper;
-  for (const load of shell.hooks.load ?? []) load({});
-  return w;
+// Each component opens as the page of its route, its props given by a wrapper page.
+async function place(component: Component, props: Record<string, unknown>): Promise<VueWrapper> {
+  const route =
+    component === ParamPage
+      ? (props.def as { route: string }).route
+      : component === ValueEditor
+        ? '/pages/diagram/input'
+        : `/pages/diagram/${String(props.variant)}`;
+  const page = defineComponent({ name: 'PlacedPage', render: () => h(component, props) });
+  return shell.open(page, route);
 }
 
-const leave = () => (shell.hooks.unload ?? []).forEach((h) => h());
-const pressBack = (from = 'backbutton') => (shell.hooks.backPress ?? []).map((h) => h({ from }));
+/** The page is left: everything below it is shown again (its unload runs). */
+const leave = () => shell.reset();
+/** The phone's back; true when the page took it. */
+const backTaken = async () => !(await shell.pressBack());
 
 function answer(para: unknown, ratedPower: unknown = '5000', code: unknown = 200) {
   return Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data: { para, ratedPower } } });
@@ -82,7 +64,8 @@ function openDevice(): void {
 const list = (...opts: Array<[string, string, string?]>) =>
   JSON.stringify(opts.map(([value, name, enName]) => ({ value, name, enName: enName ?? name })));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await shell.reset();
   useStorageBackend(memoryBackend());
   setLocale('en');
   vi.clearAllMocks();
@@ -99,7 +82,7 @@ describe('parameter page', () => {
   it('a tap hands the parameter over and opens its editor', async () => {
     openDevice();
     setStorage('language', 'zh');
-    const w = place(ParamPage, { def: STATE_SETTING });
+    const w = await place(ParamPage, { def: STATE_SETTING });
     expect(relay.clearTask).toHaveBeenCalled();
     expect(relay.stopMqRead).toHaveBeenCalled();
     await rowNamed(w, 'Led灯设置').trigger('click');
@@ -113,7 +96,7 @@ describe('parameter page', () => {
     openDevice();
     let arrive: (ok: boolean) => void = () => undefined;
     shell.navigateTo.mockImplementationOnce(() => new Promise<boolean>((resolve) => (arrive = resolve)));
-    const w = place(ParamPage, { def: STATE_SETTING });
+    const w = await place(ParamPage, { def: STATE_SETTING });
     await rowNamed(w, 'Beep Alarm').trigger('click');
     await rowNamed(w, 'Led pattern light').trigger('click');
     expect(shell.navigateTo).toHaveBeenCalledTimes(1);
@@ -132,7 +115,7 @@ describe('parameter page', () => {
     openDevice();
     setStorage('language', lang);
     setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
-    const w = place(ParamPage, { def: STATE_SETTING });
+    const w = await place(ParamPage, { def: STATE_SETTING });
     await rowNamed(w, caption).trigger('click');
     expect(modalStore).toMatchObject({ show: true, content: question, confirmColor: '#085A52' });
     modalStore.hideModal();
@@ -147,14 +130,14 @@ describe('parameter page', () => {
     expect(relay.writeDtuCmd).toHaveBeenCalledWith(caption, '1', { param: '恢复出厂设置' });
     // Leaving the page ends the wait for the reset's outcome.
     relay.stopMqRead.mockClear();
-    leave();
+    await leave();
     expect(relay.stopMqRead).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a command when the serial is not the open device’s DTU', async () => {
     openDevice();
     setStorage('dtuMac', 'VT9'); // written since by another DTU's page
-    const w = place(ParamPage, { def: STATE_SETTING });
+    const w = await place(ParamPage, { def: STATE_SETTING });
     await rowNamed(w, 'Data Return to Default').trigger('click');
     modalStore.success('confirm');
     expect(relay.writeDtuCmd).not.toHaveBeenCalled();
@@ -181,7 +164,7 @@ describe('option-list editors', () => {
       BatteryType: type,
       BatteryTypeDeviceNo: from,
     });
-    const w = place(OptionListEditor, { variant: 'prioritySet' });
+    const w = await place(OptionListEditor, { variant: 'prioritySet' });
     if (note === null) {
       expect(rows(w)).toHaveLength(2);
       expect(http.post).toHaveBeenCalled();
@@ -202,9 +185,13 @@ describe('option-list editors', () => {
       selectList: list(...currents),
     });
     http.post.mockImplementation(() => answer('150.0', '4500'));
-    const w = place(OptionListEditor, { variant: 'prioritySet' });
+    const w = await place(OptionListEditor, { variant: 'prioritySet' });
     await flushPromises();
-    expect(http.post).toHaveBeenCalledWith('/app/getDeviceCmd', { cmdName: 'Max AC Charge Current', dtuMac: 'VT3' });
+    expect(http.post).toHaveBeenCalledWith(
+      '/app/getDeviceCmd',
+      { cmdName: 'Max AC Charge Current', dtuMac: 'VT3' },
+      { signal: expect.any(AbortSignal) },
+    );
     expect(rows(w)).toHaveLength(15);
     expect(marked(w)).toBe(14);
     await confirm(w);
@@ -222,7 +209,7 @@ describe('option-list editors', () => {
       cmdParam: JSON.stringify({ cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption, param: '遥控开关机设置' }),
       selectList: list(['0', '开机', 'Startup'], ['1', '关机', 'Shutdown']),
     });
-    const w = place(OptionListEditor, { variant: 'prioritySet' });
+    const w = await place(OptionListEditor, { variant: 'prioritySet' });
     expect(w.find('[data-test="note"]').text()).toBe(note);
     expect(rows(w).map((r) => r.text())).toEqual(lang === 'zh' ? ['开机', '关机'] : ['Startup', 'Shutdown']);
   });
@@ -238,7 +225,7 @@ describe('option-list editors', () => {
       height2: 700,
     });
     http.post.mockImplementation(() => answer(para));
-    const w = place(OptionListEditor, { variant });
+    const w = await place(OptionListEditor, { variant });
     await flushPromises();
     expect(marked(w)).toBe(row);
     expect(rows(w).map((r) => r.text())).toEqual(labels);
@@ -251,29 +238,31 @@ describe('option-list editors', () => {
     openDevice();
     handOff('zh', '背光控制', { selectList: list(['1', '启动', 'Start up'], ['0', '关闭', 'Shut off']) });
     http.post.mockImplementation(() => answer('7'));
-    const p = place(OptionListEditor, { variant: 'prioritySet' });
+    const p = await place(OptionListEditor, { variant: 'prioritySet' });
     await flushPromises();
     expect(marked(p)).toBe(-1);
     await confirm(p);
     expect(relay.writeDtuCmd).not.toHaveBeenCalled();
-    p.unmount();
+    await leave();
 
-    const b = place(OptionListEditor, { variant: 'buzzerAlarm' });
+    const b = await place(OptionListEditor, { variant: 'buzzerAlarm' });
     await flushPromises();
     expect(relay.clearTask).toHaveBeenCalled();
     expect(marked(b)).toBe(0);
-    expect(pressBack()).toEqual([true]);
+    // The editor stays in place here, so that it can still be confirmed below.
+    shell.redirectTo.mockImplementationOnce(() => Promise.resolve(true));
+    expect(await backTaken()).toBe(true);
     expect(shell.redirectTo).toHaveBeenCalledWith({ url: '/pages/diagram/StateSetting', delta: 1 });
     await confirm(b);
     expect(relay.writeDtuCmd).toHaveBeenCalledWith('背光控制', '1', { param: '背光控制' });
     // Once sent, back steps go through to the menu below.
-    expect(pressBack()).toEqual([false]);
+    expect(await backTaken()).toBe(false);
   });
 
-  it.each(['', '[]', '{"value":"1"}', 'not json'])('with selectList %j: says so, reads nothing, no loader', (stored) => {
+  it.each(['', '[]', '{"value":"1"}', 'not json'])('with selectList %j: says so, reads nothing, no loader', async (stored) => {
     openDevice();
     handOff('en', 'Beep Alarm', { selectList: stored });
-    const w = place(OptionListEditor, { variant: 'buzzerAlarm' });
+    const w = await place(OptionListEditor, { variant: 'buzzerAlarm' });
     expect(w.find('[role="alert"]').text()).toContain('No options');
     expect(http.post).not.toHaveBeenCalled();
     expect(ui.nativeLoading).not.toHaveBeenCalled();
@@ -283,10 +272,10 @@ describe('option-list editors', () => {
     vi.useFakeTimers();
     openDevice();
     handOff('en', 'Beep Alarm', { selectList: list(['1', '启动', 'Start up']) });
-    place(OptionListEditor, { variant: 'buzzerAlarm' });
+    await place(OptionListEditor, { variant: 'buzzerAlarm' });
     await vi.advanceTimersByTimeAsync(1500);
     expect(http.post).toHaveBeenCalledTimes(2);
-    leave();
+    await leave();
     expect(ui.hideNativeLoading).toHaveBeenCalled();
     expect(relay.stopMqRead).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
@@ -294,9 +283,9 @@ describe('option-list editors', () => {
     expect(ui.nativeToast).not.toHaveBeenCalled();
   });
 
-  it('reads nothing without a device context', () => {
+  it('reads nothing without a device context', async () => {
     handOff('en', 'Beep Alarm', { selectList: list(['1', '启动', 'Start up']) });
-    place(OptionListEditor, { variant: 'buzzerAlarm' });
+    await place(OptionListEditor, { variant: 'buzzerAlarm' });
     expect(http.post).not.toHaveBeenCalled();
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: '缺少DTU编码', icon: 'error' });
   });
@@ -317,15 +306,15 @@ describe('value editor', () => {
       RatedFrequency: 50,
       RatedDeviceNo: 'SJ5',
     });
-    let w = place(ValueEditor, { rules: INPUT_RULES });
+    let w = await place(ValueEditor, { rules: INPUT_RULES });
     expect(w.find('[data-test="hint"]').text()).toBe(RATED_UNKNOWN.en);
     await typeAndConfirm(w, '55');
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: RATED_UNKNOWN.en, icon: 'none', duration: 2000 });
     expect(relay.writeDtuCmd).not.toHaveBeenCalled();
-    w.unmount();
+    await leave();
 
     setStorage('RatedDeviceNo', 'HX1');
-    w = place(ValueEditor, { rules: INPUT_RULES });
+    w = await place(ValueEditor, { rules: INPUT_RULES });
     expect(w.find('[data-test="hint"]').text()).toBe('Please enter a value between 50 and 60');
     await typeAndConfirm(w, '61');
     expect(ui.nativeToast).toHaveBeenLastCalledWith({
@@ -342,7 +331,7 @@ describe('value editor', () => {
   it('never hands the relay a text that is not a finite decimal number', async () => {
     openDevice();
     handOff('en', 'Battery overvoltage', { company: 'V' });
-    const w = place(ValueEditor, { rules: INPUT_RULES });
+    const w = await place(ValueEditor, { rules: INPUT_RULES });
     const texts = fc.oneof(
       fc.string(),
       fc.constantFrom('', '-', '1.2.3', '12.a', '15abc', '1e1', 'Infinity', ' 12 ', '10.0', '-0.5'),
@@ -367,12 +356,49 @@ describe('value editor', () => {
     let late: (v: unknown) => void = () => {};
     http.post.mockImplementationOnce(() => new Promise((r) => (late = r)));
     vi.useFakeTimers();
-    const w = place(ValueEditor, { rules: INPUT_RULES });
+    const w = await place(ValueEditor, { rules: INPUT_RULES });
     await vi.advanceTimersByTimeAsync(4000);
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Request timeout', icon: 'error', duration: 2000 });
     await w.find('[data-test="value"] input').setValue('120');
     late(await answer('30'));
     await vi.advanceTimersByTimeAsync(0);
     expect((w.find('[data-test="value"] input').element as HTMLInputElement).value).toBe('120');
+  });
+});
+
+describe('page definition extensions', () => {
+  it('sets a window title other than its header, and shows the rows it is given', async () => {
+    setStorage('language', 'en');
+    const def = {
+      ...STATE_SETTING,
+      shellTitle: { pair: { zh: '系统设置', en: 'System setting' } },
+      numbering: { from: 1, separator: '. ', langs: 'both' },
+    } as const;
+    const rows = [STATE_SETTING.rows[2], STATE_SETTING.rows[0]];
+    const w = await place(ParamPage, { def, rows });
+    expect(shell.setNavigationBarTitle).toHaveBeenCalledWith({ title: 'System setting' });
+    expect(w.find('.page-header__title').text()).toBe('Energy  machine setting');
+    expect(w.findAll('[data-test="param-row"]').map((r) => r.text())).toEqual([
+      '1. Lcd Backlight Control',
+      '2. Beep Alarm',
+    ]);
+  });
+
+  it('a row with no action of its own writes the hand-off and opens nothing', async () => {
+    openDevice();
+    setStorage('language', 'zh');
+    setStorage('selectList', 'earlier');
+    const def = {
+      ...STATE_SETTING,
+      rows: [{ param: '校准', caption: { zh: '校准', en: 'Calibrate' }, icon: '', action: { kind: 'none' } }],
+    } as const;
+    const w = await place(ParamPage, { def });
+    shell.navigateTo.mockClear();
+    await w.get('[data-test="param-row"]').trigger('click');
+    expect(getStorage('cmdName')).toBe(encodeURIComponent('校准'));
+    expect(getStorage('setPageUrl')).toBe(STATE_SETTING.route);
+    expect(getStorage('selectList')).toBe('earlier');
+    expect(shell.navigateTo).not.toHaveBeenCalled();
+    expect(modalStore.show).toBe(false);
   });
 });

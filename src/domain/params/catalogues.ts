@@ -1,11 +1,14 @@
 // Every parameter page definition, by the device model whose Parameter tab leads to it ("" for a
 // device of no specific model). The stand-in builds its parameter stores from the same data.
-import { PARAMETER_ROOT, STATE_SETTING } from './menus/default';
+// A model's pages live in their own file under menus/; each route is served by a thin page file at
+// its path under src/pages that renders ParamPage with its definition, so the route table stays the
+// one list of routes and every page loads as its own chunk.
+import { BATTERY_MENU, GRID_MENU, LOAD_MENU, PARAMETER_MAIN, PARAMETER_ROOT, STATE_SETTING } from './menus/default';
 import { MB_RS232_PAGES } from './menus/mb-rs232';
-import type { ParamPageDef, ParamRow } from './types';
+import type { Caption, ParamPageDef, ParamRow } from './types';
 
 export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
-  '': [PARAMETER_ROOT, STATE_SETTING],
+  '': [PARAMETER_ROOT, STATE_SETTING, BATTERY_MENU, LOAD_MENU, GRID_MENU, PARAMETER_MAIN],
   'MB RS232': MB_RS232_PAGES,
 };
 

@@ -1,5 +1,6 @@
 // The device a parameter page or editor works on: reads and commands always name the DTU of the
 // device that is open, and rated values count only for the device they were read from.
+import { isRecord } from '../core/guards';
 import type { RatedValues } from './values';
 
 function text(v: unknown): string {
@@ -13,8 +14,8 @@ function text(v: unknown): string {
 export function contextDtu(dtuMac: unknown, deviceNo: unknown, deviceRow: unknown): string | null {
   const mac = text(dtuMac);
   if (mac === '' || text(deviceNo) === '') return null;
-  if (typeof deviceRow === 'object' && deviceRow !== null) {
-    const rowMac = text((deviceRow as Record<string, unknown>).dtuMac);
+  if (isRecord(deviceRow)) {
+    const rowMac = text(deviceRow.dtuMac);
     if (rowMac !== '' && rowMac !== mac) return null;
   }
   return mac;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeCmdName, paramOf, parseSelectList, planTap } from './handoff';
 import { PARAMETER_ROOT, STATE_SETTING } from './menus/default';
-import type { ParamPageDef, ParamRow } from './types';
+import { rowLabel, type ParamPageDef, type ParamRow, type RowNumbering } from './types';
 
 const rowOf = (page: ParamPageDef, zh: string): ParamRow => page.rows.find((r) => r.caption.zh === zh)!;
 const writesOf = (page: ParamPageDef, zh: string, lang: unknown, id = '7') =>
@@ -94,5 +94,30 @@ describe('editor side of the hand-off', () => {
     ['[{"value":null}]', null],
   ])('selectList %j', (stored, expected) => {
     expect(parseSelectList(stored)).toEqual(expected);
+  });
+});
+
+describe('row labels', () => {
+  const row = (num?: number): ParamRow => ({
+    param: '频率设置',
+    caption: { zh: '频率设置', en: 'Frequency Setting' },
+    icon: '',
+    ...(num === undefined ? {} : { num }),
+    action: { kind: 'none' },
+  });
+  const zhFromZero: RowNumbering = { from: 0, separator: '-', langs: 'zh' };
+  const both: RowNumbering = { from: 1, separator: '. ', langs: 'both' };
+  it.each([
+    [undefined, row(), 3, 'zh', '频率设置'],
+    [zhFromZero, row(), 0, 'zh', '0-频率设置'],
+    [zhFromZero, row(), 20, 'zh', '20-频率设置'],
+    // numbered in Chinese only: the English label carries no number
+    [zhFromZero, row(), 5, 'en', 'Frequency Setting'],
+    [both, row(), 4, 'en', '5. Frequency Setting'],
+    // a row's own number wins over its place, in both languages
+    [undefined, row(38), 0, 'en', '38. Frequency Setting'],
+    [zhFromZero, row(12), 1, 'zh', '12. 频率设置'],
+  ] as const)('numbering %j, row %#: %s', (numbering, r, index, lang, label) => {
+    expect(rowLabel(numbering ? { numbering } : {}, r, index, lang)).toBe(label);
   });
 });

@@ -1,5 +1,6 @@
 // The hand-off between a parameter page and an editor: what a row tap writes to storage and what an
 // editor reads back. Pure: callers pass the stored values in and write the returned pairs out.
+import { isRecord } from '../core/guards';
 import {
   captionIn,
   editorRoute,
@@ -141,10 +142,8 @@ export function paramOf(storedCmdName: unknown, storedRecord: unknown): string {
       rec = null;
     }
   }
-  if (typeof rec === 'object' && rec !== null) {
-    const r = rec as Record<string, unknown>;
-    if (typeof r.param === 'string' && r.param !== '' && decodeCmdName(r.cmdName) === caption) return r.param;
-  }
+  if (isRecord(rec) && typeof rec.param === 'string' && rec.param !== '' && decodeCmdName(rec.cmdName) === caption)
+    return rec.param;
   return caption;
 }
 
@@ -153,8 +152,8 @@ function isText(v: unknown): v is string {
 }
 
 function optionOf(v: unknown): SelectListOption | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
+  if (!isRecord(v)) return null;
+  const o = v;
   const value = o.value;
   if (!(isText(value) || (typeof value === 'number' && Number.isFinite(value)))) return null;
   const name = isText(o.name) ? o.name : '';

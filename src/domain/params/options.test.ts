@@ -55,3 +55,15 @@ describe('rules of particular parameters', () => {
     expect(noteFor('控制模式', 'zh')).toBe('');
   });
 });
+
+describe('the AC charge current list of a 4500 W device', () => {
+  it.each([
+    ['市电最大充电电流', '4500', 15],
+    // a hand-off without the parameter's identity carries only the English caption
+    ['Max AC Charge Current', 4500, 15],
+    ['Max AC Charge Current', '5000', 2],
+    ['最大充电电流', '4500', 2],
+  ])('%s at %j W: %i options', (param, ratedPower, n) => {
+    expect(listAfterRead(param, [opt('10', '10 A'), opt('20', '20 A')], ratedPower)).toHaveLength(n);
+  });
+});

@@ -1,6 +1,6 @@
 // Option-list rules of the list editors: which option a value read selects, and the lists and
 // notes that belong to particular parameters.
-import { seqOptions, type Lang, type SelectListOption } from './types';
+import { opt, seqOptions, type Lang, type SelectListOption } from './types';
 import { readDecimal, wholeNumberText } from './values';
 
 export type ParaText = string;
@@ -35,6 +35,8 @@ export const RATED_4500_CURRENTS: readonly SelectListOption[] = seqOptions(10, 1
 
 /** The parameter whose list widens on a 4500 W device. */
 export const AC_CHARGE_CURRENT_PARAM = '市电最大充电电流';
+/** Its English caption, which is all a hand-off without the parameter's identity carries. */
+export const AC_CHARGE_CURRENT_EN = 'Max AC Charge Current';
 
 export function isRated4500(ratedPower: unknown): boolean {
   return ratedPower === '4500' || ratedPower === 4500;
@@ -46,7 +48,8 @@ export function listAfterRead(
   options: readonly SelectListOption[],
   ratedPower: unknown,
 ): readonly SelectListOption[] {
-  return param === AC_CHARGE_CURRENT_PARAM && isRated4500(ratedPower) ? RATED_4500_CURRENTS : options;
+  const widens = param === AC_CHARGE_CURRENT_PARAM || param === AC_CHARGE_CURRENT_EN;
+  return widens && isRated4500(ratedPower) ? RATED_4500_CURRENTS : options;
 }
 
 /** The note under the list of the remote on/off parameter. */
@@ -64,3 +67,11 @@ export function noteFor(param: string, lang: Lang): string {
 export function optionLabel(o: SelectListOption, lang: Lang, always: 'name' | 'byLang'): string {
   return always === 'name' || lang === 'zh' ? o.name : o.enName;
 }
+
+/** Option editors whose options are their own, not handed over, and the number they start with. */
+export const FIXED_OPTION_EDITORS: Readonly<
+  Record<'frequencySet' | 'outputVoltageSet', { readonly options: readonly SelectListOption[]; readonly start: number }>
+> = {
+  frequencySet: { options: [opt('50', '50HZ'), opt('60', '60HZ')], start: 50 },
+  outputVoltageSet: { options: [opt('220', '220VAC'), opt('230', '230VAC'), opt('240', '240VAC')], start: 220 },
+};

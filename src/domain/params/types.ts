@@ -87,7 +87,7 @@ export interface ParamRow {
   readonly caption: Caption;
   /** the icon path as the catalogue names it, e.g. "../../static/parametericons/FW.png" */
   readonly icon: string;
-  /** numbered catalogues: the number shown before the caption */
+  /** numbered catalogues: the number shown before the caption ("12. caption"), in both languages */
   readonly num?: number;
   readonly action: RowAction;
 }
@@ -105,6 +105,16 @@ export type BackVariant = 'B0' | 'B1' | 'B2' | 'B3' | 'B4' | 'B5';
  */
 export type NavBackVariant = 'L1' | 'L2' | 'L3' | 'L4';
 
+/**
+ * Labels numbered by position: `from` is the first row's number, `separator` stands between number
+ * and caption, `langs` says in which languages the number shows ('zh': Chinese labels only).
+ */
+export interface RowNumbering {
+  readonly from: number;
+  readonly separator: string;
+  readonly langs: 'zh' | 'both';
+}
+
 export type PageTitle =
   | { readonly key: MessageKey }
   | { readonly pair: Caption }
@@ -120,6 +130,10 @@ export interface ParamPageDef {
   readonly title: PageTitle;
   /** the page also sets the shell's window title to its title */
   readonly setsShellTitle?: boolean;
+  /** the shell's window title, set on load, where it differs from the header's title */
+  readonly shellTitle?: PageTitle;
+  /** rows numbered by their place in the list (a row's own `num` takes precedence) */
+  readonly numbering?: RowNumbering;
   readonly back: BackVariant;
   /** B1/B2: the root route (no query); B4: the page to replace this one with */
   readonly backTarget?: string;
@@ -155,6 +169,15 @@ export function langOf(stored: unknown): Lang {
 
 export function captionIn(caption: Caption, lang: Lang): string {
   return lang === 'zh' ? caption.zh : caption.en;
+}
+
+/** The text a row shows: its caption in `lang`, after its number where the page numbers rows. */
+export function rowLabel(def: Pick<ParamPageDef, 'numbering'>, row: ParamRow, index: number, lang: Lang): string {
+  const text = captionIn(row.caption, lang);
+  if (row.num !== undefined) return `${row.num}. ${text}`;
+  const n = def.numbering;
+  if (n && (n.langs === 'both' || lang === 'zh')) return `${n.from + index}${n.separator}${text}`;
+  return text;
 }
 
 /** A catalogue option: value, Chinese label, English label (the same when only one is given). */

@@ -43,7 +43,8 @@ const CASES: Case[] = [
   ['无功百分比', '150', { key: 'Please enter a value between 0 and 100' }],
   ['过频减载率', '150.5', '150.5'],
   ['过频减载率', '1.25', { key: 'Supports up to 1 decimal place' }],
-  ['输出额定频率', '50.', '50'],
+  // a text ending in a point is refused with the field's hint
+  ['输出额定频率', '50.', { key: 'The input value is a positive number' }],
   ['输出额定频率', '50.25', '50.25'],
   ['输出额定频率', '50.125', { key: 'Supports up to 2 decimal place' }],
   ['放电截止电压', '12.5', '12.5'],
@@ -129,12 +130,12 @@ describe('value editor rules', () => {
         const v = validate(INPUT_RULES, param, typed, '', ctx('en'));
         if (v.ok) {
           expect(readDecimal(typed)).not.toBeNull();
-          expect(readDecimal(v.send)).not.toBeNull();
+          expect(readDecimal(String(v.send))).not.toBeNull();
         }
       }),
     );
     fc.assert(
-      fc.property(fc.constantFrom('', '-', '+', '.', '1.2.3', '12.a', '15abc', '1e1', 'Infinity', '0x10', ' '), (typed) => {
+      fc.property(fc.constantFrom('', '-', '+', '.', '12.', '1.2.3', '12.a', '15abc', '1e1', 'Infinity', '0x10', ' '), (typed) => {
         expect(validate(INPUT_RULES, '电池过压保护阈值', typed, '', ctx('zh')).ok).toBe(false);
       }),
     );

@@ -5,10 +5,10 @@ import type { Lang } from './types';
 
 // --- reading numbers -----------------------------------------------------------------------
 
-// An optional sign, digits with at most one point; blanks around it are ignored.
-const DECIMAL = /^\s*([+-]?)(\d+\.?\d*|\.\d+)\s*$/;
+// An optional sign, digits with at most one point and a digit after it; blanks around it are ignored.
+const DECIMAL = /^\s*([+-]?)(\d+(?:\.\d+)?|\.\d+)\s*$/;
 
-/** A finite decimal number, or null: "", "-", "1.2.3", "12.a", "15abc" and "1e1" read as none. */
+/** A finite decimal number, or null: "", "-", "12.", "1.2.3", "12.a", "15abc" and "1e1" read as none. */
 export function readDecimal(text: string): number | null {
   const m = DECIMAL.exec(text);
   if (!m) return null;
@@ -16,9 +16,9 @@ export function readDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** "10.0" and "24.00" are the whole numbers 10 and 24; "10.05" and "12" are not of this form. */
+/** "10.0" and "24.00" are the whole numbers 10 and 24; "10.05", "12." and "12" are not of this form. */
 export function wholeNumberText(text: string): string | null {
-  const m = /^\s*([+-]?)(\d+)\.0*\s*$/.exec(text);
+  const m = /^\s*([+-]?)(\d+)\.0+\s*$/.exec(text);
   if (!m) return null;
   const n = Number(m[1] + m[2]);
   return Number.isFinite(n) ? String(n === 0 ? 0 : n) : null;
@@ -47,7 +47,7 @@ export type Check =
   | { readonly t: 'rated'; readonly base: 'V' | 'F'; readonly lo: number; readonly hi: number }
   /** exactly one of these texts */
   | { readonly t: 'oneOf'; readonly texts: readonly string[]; readonly msg: MessageKey }
-  /** exactly one letter or digit */
+  /** exactly one letter or digit, typed or read (the editor's starting number does not count) */
   | { readonly t: 'oneAlnum'; readonly msg: MessageKey };
 
 export interface ValueRule {
@@ -156,7 +156,15 @@ function passes(c: Check, text: string, n: number | null, ctx: CheckContext): bo
   }
 }
 
-export type Verdict = { readonly ok: true; readonly send: string } | { readonly ok: false; readonly message: string };
+export type Verdict =
+  | { readonly ok: true; readonly send: string | number }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * What a value editor holds: the number 0 it starts with (sent as that number), or a text that was
+ * typed or read.
+ */
+export type HeldValue = string | number;
 
 /** The hint line of a parameter, in the context's language. */
 export function hintFor(set: RuleSet, param: string, unit: string, ctx: CheckContext): string {
@@ -171,15 +179,25 @@ export function hintFor(set: RuleSet, param: string, unit: string, ctx: CheckCon
 }
 
 /**
- * The check of a typed value on Confirm. A numeric value must read as a finite decimal number
+ * The check of the held value on Confirm. A numeric value must read as a finite decimal number
  * (an emptied field included) or it is refused with the field's message; a text equal to a whole
- * number counts, and is sent, as that number ("10.0" → "10"). What passes is sent trimmed.
+ * number counts, and is sent, as that number ("10.0" → "10"). What passes is sent trimmed; the
+ * starting number is sent as the number it is.
  */
-export function validate(set: RuleSet, param: string, typed: string, unit: string, ctx: CheckContext): Verdict {
+export function validate(set: RuleSet, param: string, held: HeldValue, unit: string, ctx: CheckContext): Verdict {
   const rule = ruleOf(set, param);
+  const typed = typeof held === 'number' ? String(held) : held;
   if (rule?.text) {
-    for (const c of rule.checks) if (!passes(c, typed, null, ctx)) return { ok: false, message: messageOf(c, ctx) };
-    return { ok: true, send: typed };
+    // An emptied field is never sent.
+    if (typed.trim() === '') {
+      const message = hintFor(set, param, unit, ctx);
+      return { ok: false, message: message === '' ? ctx.t('content-error') : message };
+    }
+    for (const c of rule.checks) {
+      const ok = c.t === 'oneAlnum' && typeof held === 'number' ? false : passes(c, typed, null, ctx);
+      if (!ok) return { ok: false, message: messageOf(c, ctx) };
+    }
+    return { ok: true, send: held };
   }
   const whole = wholeNumberText(typed);
   const text = whole ?? typed.trim();
@@ -191,5 +209,5 @@ export function validate(set: RuleSet, param: string, typed: string, unit: strin
   for (const c of rule?.checks ?? []) {
     if (!passes(c, text, n, ctx)) return { ok: false, message: messageOf(c, ctx) };
   }
-  return { ok: true, send: text };
+  return { ok: true, send: typeof held === 'number' ? held : text };
 }

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { findRoute } from '../../app/pages.config';
+import { PARAM_PAGES } from './catalogues';
+import { editorRoute, type ParamPageDef } from './types';
+
+const pages: ParamPageDef[] = Object.values(PARAM_PAGES).flat();
+
+function targets(p: ParamPageDef): string[] {
+  return p.rows.flatMap((r) => {
+    const a = r.action;
+    if (a.kind === 'page') return [a.route];
+    if (a.kind === 'command' || a.kind === 'none') return [];
+    return [editorRoute(a.editor)];
+  });
+}
+
+describe('parameter catalogues', () => {
+  it.each(pages.map((p) => [p.route, p] as const))('%s: captions are wire values, each row its own', (_route, p) => {
+    const zh = p.rows.map((r) => r.caption.zh);
+    expect(new Set(zh).size).toBe(zh.length);
+    for (const r of p.rows) {
+      expect(r.caption.zh + r.caption.en).not.toContain('%');
+      if (r.action.kind === 'options' || r.action.kind === 'ranges') expect(r.action.options.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('every page and every page or editor a row opens is a built route of the app', async () => {
+    const routes = new Set(pages.flatMap((p) => [p.route, ...targets(p)]));
+    for (const route of routes) {
+      const entry = findRoute(route);
+      expect(entry, route).toBeDefined();
+      const page = (await entry!.load()).default as { __name?: string; name?: string };
+      expect(page.__name ?? page.name, route).not.toBe('RoutePlaceholder');
+    }
+  });
+});
