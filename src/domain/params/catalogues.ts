@@ -5,7 +5,7 @@
 // one list of routes and every page loads as its own chunk.
 import { BATTERY_MENU, GRID_MENU, LOAD_MENU, PARAMETER_MAIN, PARAMETER_ROOT, STATE_SETTING } from './menus/default';
 import { MB_RS232_PAGES } from './menus/mb-rs232';
-import type { Caption, ParamPageDef, ParamRow } from './types';
+import type { ParamPageDef, ParamRow } from './types';
 
 export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
   '': [PARAMETER_ROOT, STATE_SETTING, BATTERY_MENU, LOAD_MENU, GRID_MENU, PARAMETER_MAIN],
