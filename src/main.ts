@@ -1,5 +1,7 @@
 // Start-up: builds the app's services in their order and exports the root instance.
 import { createApp } from 'vue';
+// The app's colours, before any component's styles use them.
+import './app/theme.css';
 import App from './App.vue';
 import { localePlugin, setLocale, localeForSystemLanguage } from './locale';
 import { installShell, router, startShell } from './shell';

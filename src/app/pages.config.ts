@@ -5,7 +5,7 @@ import type { Component } from 'vue';
 export interface RouteStyle {
   /** "%key%", a literal, '' (empty title) or undefined (no title) exactly as the table gives it */
   title?: string;
-  /** 'shell' = the shell draws its title bar (white on #353442 with a back control); 'custom' = the page draws its own */
+  /** 'shell' = the shell draws its title bar (white on the title bar colour with a back control); 'custom' = the page draws its own */
   titleBar: 'shell' | 'custom';
   pullDownRefresh: boolean;
   /** only where the route sets one; otherwise the window default applies */
@@ -29,21 +29,21 @@ export const ENTRY_PATH = '/pages/login/login';
 
 export const windowDefaults = {
   navigationBarTextStyle: 'white',
-  navigationBarBackgroundColor: '#353442',
+  navigationBarBackgroundColor: 'var(--title-bar)',
   // No page ever shows the default title: each route names its own or draws its own bar.
   navigationBarTitleText: '',
-  backgroundColor: '#353442',
-  background: '#353442',
+  backgroundColor: 'var(--page-background)',
+  background: 'var(--page-background)',
   animationType: 'none',
   animationDuration: 0,
 } as const;
 
 export const tabBar = {
   // Same colour selected or not: only the icon tells the selected tab.
-  color: '#f95b53',
-  selectedColor: '#f95b53',
-  backgroundColor: '#353442',
-  borderStyle: 'rgba(0,0,0,0.4)',
+  color: 'var(--tab-bar-text)',
+  selectedColor: 'var(--tab-bar-selected)',
+  backgroundColor: 'var(--tab-bar-background)',
+  borderStyle: 'var(--tab-bar-border)',
   height: '50px',
   list: [
     {
@@ -69,7 +69,7 @@ export const networkTimeout = {
   uploadFile: 60000,
 } as const;
 
-const DARK_BACKGROUND = '#101827';
+const DARK_BACKGROUND = 'var(--page-dark)';
 
 /**
  * One row per route, in table order: path, title (null = no title), and the exceptions to the usual

@@ -141,7 +141,7 @@ function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Prom
   try {
     overlay.className = 'code-scanner';
     overlay.setAttribute('role', 'dialog');
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;';
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:var(--black);';
 
     video.muted = true;
     video.autoplay = true;
@@ -151,7 +151,7 @@ function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Prom
     const aim = document.createElement('div');
     aim.style.cssText =
       'position:absolute;left:50%;top:45%;width:64vw;height:64vw;transform:translate(-50%,-50%);' +
-      'border:2px solid #80d6ce;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.35);pointer-events:none;';
+      'border:2px solid var(--teal);border-radius:8px;box-shadow:0 0 0 100vmax var(--black-35);pointer-events:none;';
 
     const cancel = document.createElement('button');
     cancel.type = 'button';
@@ -159,7 +159,7 @@ function runCameraScan(detector: BarcodeDetectorLike, stream: MediaStream): Prom
     cancel.textContent = t('Cancel');
     cancel.style.cssText =
       'position:absolute;left:50%;bottom:calc(32px + env(safe-area-inset-bottom));transform:translateX(-50%);' +
-      'padding:10px 36px;border:0;border-radius:20px;background:rgba(255,255,255,.9);color:#333;font-size:16px;';
+      'padding:10px 36px;border:0;border-radius:20px;background:var(--white-90);color:var(--ink);font-size:16px;';
     cancel.addEventListener('click', onCancel);
 
     overlay.append(video, aim, cancel);

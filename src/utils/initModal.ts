@@ -25,9 +25,9 @@ export interface ModalOptions {
 
 /** The button colours of the delete and log-out questions: a red Confirm and an unfilled Cancel. */
 export const RED_CONFIRM_BUTTONS = Object.freeze({
-  confirmColor: '#fff',
-  confirmBackgroundColor: '#f95b53',
-  cancelColor: '#fff',
+  confirmColor: 'var(--dialog-red-confirm-text)',
+  confirmBackgroundColor: 'var(--dialog-red-confirm-fill)',
+  cancelColor: 'var(--dialog-red-cancel-text)',
   cancelBackgroundColor: 'none',
 });
 
@@ -102,11 +102,11 @@ export const modalStore: ModalStore = reactive({
   content: '',
   showCancel: true,
   cancelText: '取消',
-  cancelColor: '#333333',
-  cancelBackgroundColor: 'rgba(236, 236, 236, 0.39)',
+  cancelColor: 'var(--dialog-cancel-text)',
+  cancelBackgroundColor: 'var(--dialog-cancel-fill)',
   confirmText: '确定',
-  confirmColor: '#333333',
-  confirmBackgroundColor: '#FFBB24',
+  confirmColor: 'var(--dialog-confirm-text)',
+  confirmBackgroundColor: 'var(--dialog-confirm-fill)',
   showModal: showModalState,
   hideModal: hideModalState,
   success: report,

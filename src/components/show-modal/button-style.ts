@@ -1,8 +1,18 @@
 // How a dialog button is drawn from the colours a caller gives. A button without a fill sits on the
-// dialog's white box, so a text colour meant for a dark box (callers pass "#fff" with "none") would be
-// invisible there: such a button keeps its place and its text, drawn in the box's own text colour.
+// dialog's white box, so a text colour meant for a dark box (the red set's white Cancel on "none")
+// would be invisible there: such a button keeps its place and its text, drawn in the box's own text
+// colour. Colours come as the theme's variables, var(--...), or as literal CSS colours.
 
-const BOX_TEXT = '#333333';
+const BOX_TEXT = 'var(--dialog-box-text)';
+const UNFILLED_BORDER = '1px solid var(--dialog-unfilled-border)';
+
+/** The value a "var(--name)" reference stands for in the loaded theme; any other colour as given. */
+export function resolvedColor(color: string): string {
+  const m = /^var\(\s*(--[\w-]+)\s*\)$/.exec(color.trim());
+  if (!m || typeof document === 'undefined') return color;
+  const value = getComputedStyle(document.documentElement).getPropertyValue(m[1]).trim();
+  return value === '' ? color : value;
+}
 
 /** Relative luminance (0 black to 1 white) of a "#rgb" or "#rrggbb" colour; null for any other form. */
 export function luminance(color: string): number | null {
@@ -23,8 +33,8 @@ function unfilled(background: string): boolean {
 
 export function buttonStyle(color: string, background: string): Record<string, string> {
   if (!unfilled(background)) return { color, background };
-  const l = luminance(color);
+  const l = luminance(resolvedColor(color));
   // Below 3:1 against white the text is not readable.
   const readable = l === null || 1.05 / (l + 0.05) >= 3;
-  return { color: readable ? color : BOX_TEXT, background: 'none', border: '1px solid #d0d0d0' };
+  return { color: readable ? color : BOX_TEXT, background: 'none', border: UNFILLED_BORDER };
 }

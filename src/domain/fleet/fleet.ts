@@ -17,10 +17,10 @@ export const STATUS_FILTERS = [
 export type StatusFilter = (typeof STATUS_FILTERS)[number]['code'];
 
 const BADGES: ReadonlyMap<string, { key: RunningState; colour: string }> = new Map([
-  ['Running', { key: 'Running', colour: '#59d7ac' }],
-  ['Stop', { key: 'Stop', colour: '#f95b53' }],
-  ['Abnormal', { key: 'Abnormal', colour: '#d79159' }],
-  ['Disconnect', { key: 'Disconnect', colour: '#d7d659' }],
+  ['Running', { key: 'Running', colour: 'var(--status-running)' }],
+  ['Stop', { key: 'Stop', colour: 'var(--status-stop)' }],
+  ['Abnormal', { key: 'Abnormal', colour: 'var(--status-abnormal)' }],
+  ['Disconnect', { key: 'Disconnect', colour: 'var(--status-disconnect)' }],
 ]);
 
 /** The badge of a running state; any other state shows none. */

@@ -32,7 +32,7 @@ export const PARAMETER_ROOT: ParamPageDef = {
   onLoad: '-',
   toast: false,
   setPageUrlAddsId: true,
-  tabBarColor: '#f95b53',
+  tabBarColor: 'var(--red)',
   rows: [
     row('电网设置', 'DW setting', icon('DW'), { kind: 'page', route: '/pages/diagram/dwParameter' }),
     row('储能机设置', 'Energy  machine setting', icon('ZT'), { kind: 'page', route: STATE_SETTING_ROUTE }),
