@@ -74,10 +74,10 @@ describe('route table', () => {
   it('sets a background of its own only on the four dark pages', () => {
     const own = routes.filter((r) => 'backgroundColor' in r.style);
     expect(Object.fromEntries(own.map((r) => [r.path, r.style.backgroundColor]))).toEqual({
-      '/pages/Equipment/Equipment': '#101827',
-      '/pages/my/my': '#101827',
-      '/pages/Support/Support': '#101827',
-      '/pages/Support/SupportEn': '#101827',
+      '/pages/Equipment/Equipment': 'var(--page-dark)',
+      '/pages/my/my': 'var(--page-dark)',
+      '/pages/Support/Support': 'var(--page-dark)',
+      '/pages/Support/SupportEn': 'var(--page-dark)',
     });
   });
 

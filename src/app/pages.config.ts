@@ -40,8 +40,8 @@ export const windowDefaults = {
 
 export const tabBar = {
   // Same colour selected or not: only the icon tells the selected tab.
-  color: 'var(--tab-bar-text)',
-  selectedColor: 'var(--tab-bar-selected)',
+  color: 'var(--tab-bar-label)',
+  selectedColor: 'var(--tab-bar-label)',
   backgroundColor: 'var(--tab-bar-background)',
   borderStyle: 'var(--tab-bar-border)',
   height: '50px',

@@ -97,10 +97,10 @@ const routes: ShellRoute[] = [
   route(
     '/pages/Equipment/Equipment',
     ListPage,
-    { pullDownRefresh: true, backgroundColor: '#101827' },
+    { pullDownRefresh: true, backgroundColor: 'var(--page-dark)' },
     { quit: true, tab: true },
   ),
-  route('/pages/my/my', Plain, { backgroundColor: '#101827' }, { quit: true, tab: true }),
+  route('/pages/my/my', Plain, { backgroundColor: 'var(--page-dark)' }, { quit: true, tab: true }),
   route('/pages/login/Bluetooth', Plain, { pullDownRefresh: true, title: '%Bluetooth.Configuration%' }),
   route('/pages/t/missing', RoutePlaceholder),
 ];
@@ -191,11 +191,11 @@ describe('PageHost', () => {
   });
 
   it.each([
-    { path: '/pages/domain/domain', locale: 'en', bar: 'AC input range', background: '#353442' },
-    { path: '/pages/domain/domain', locale: 'zh-Hans', bar: '交流输入范围', background: '#353442' },
-    { path: '/pages/xieyi/yinsi_eng', locale: 'zh-Hans', bar: 'Privacy Agreement', background: '#353442' },
-    { path: '/pages/Tendency/Tendency', locale: 'en', bar: null, background: '#353442' },
-    { path: '/pages/my/my', locale: 'en', bar: null, background: '#101827' },
+    { path: '/pages/domain/domain', locale: 'en', bar: 'AC input range', background: 'var(--page-background)' },
+    { path: '/pages/domain/domain', locale: 'zh-Hans', bar: '交流输入范围', background: 'var(--page-background)' },
+    { path: '/pages/xieyi/yinsi_eng', locale: 'zh-Hans', bar: 'Privacy Agreement', background: 'var(--page-background)' },
+    { path: '/pages/Tendency/Tendency', locale: 'en', bar: null, background: 'var(--page-background)' },
+    { path: '/pages/my/my', locale: 'en', bar: null, background: 'var(--page-dark)' },
   ])('title bar and background of $path in $locale', async ({ path, locale, bar, background }) => {
     setLocale(locale);
     const { router, w } = await host();

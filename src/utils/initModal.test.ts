@@ -47,11 +47,11 @@ describe('the modal store', () => {
       content: '',
       showCancel: true,
       cancelText: '取消',
-      cancelColor: '#333333',
-      cancelBackgroundColor: 'rgba(236, 236, 236, 0.39)',
+      cancelColor: 'var(--dialog-cancel-text)',
+      cancelBackgroundColor: 'var(--dialog-cancel-fill)',
       confirmText: '确定',
-      confirmColor: '#333333',
-      confirmBackgroundColor: '#FFBB24',
+      confirmColor: 'var(--dialog-confirm-text)',
+      confirmBackgroundColor: 'var(--dialog-confirm-fill)',
       hideTabBar: undefined,
     });
   });

@@ -117,7 +117,7 @@ describe('parameter page', () => {
     setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
     const w = await place(ParamPage, { def: STATE_SETTING });
     await rowNamed(w, caption).trigger('click');
-    expect(modalStore).toMatchObject({ show: true, content: question, confirmColor: '#085A52' });
+    expect(modalStore).toMatchObject({ show: true, content: question, confirmColor: 'var(--dialog-teal-confirm-text)' });
     modalStore.hideModal();
     modalStore.success('cancel');
     expect(relay.writeDtuCmd).not.toHaveBeenCalled();

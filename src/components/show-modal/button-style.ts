@@ -6,7 +6,7 @@
 const BOX_TEXT = 'var(--dialog-box-text)';
 const UNFILLED_BORDER = '1px solid var(--dialog-unfilled-border)';
 
-/** The value a "var(--name)" reference stands for in the loaded theme; any other colour as given. */
+/** The value a theme variable, var(--…), stands for in the loaded theme; any other colour as given. */
 export function resolvedColor(color: string): string {
   const m = /^var\(\s*(--[\w-]+)\s*\)$/.exec(color.trim());
   if (!m || typeof document === 'undefined') return color;

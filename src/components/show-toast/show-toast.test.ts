@@ -21,15 +21,19 @@ afterEach(() => {
 
 describe('show-toast', () => {
   it.each([
-    ['success', '#59d7ac'],
-    ['fail', '#ec4e4e'],
-    ['warning', '#faa857'],
-    ['loading', '#faa857'],
+    ['success', 'var(--toast-success)'],
+    ['fail', 'var(--toast-fail)'],
+    ['warning', 'var(--toast-warning)'],
+    ['loading', 'var(--toast-loading)'],
   ] as const)('draws a picture and a %s title in %s, with the content under it', async (icon, colour) => {
     const w = mount(ShowToast);
     showToast({ title: 'T', content: 'C', icon, duration: 0 });
     await nextTick();
-    expect(w.find(`svg[data-icon="${icon}"]`).exists()).toBe(true);
+    const svg = w.get(`svg[data-icon="${icon}"]`);
+    expect(svg.attributes('style')).toContain(`color: ${colour}`);
+    // SVG attributes do not resolve CSS variables: the strokes take the picture's colour.
+    const painted = svg.findAll('*').flatMap((e) => [e.attributes('stroke'), e.attributes('fill')]);
+    expect(painted.filter((v) => v !== undefined && v !== 'none' && v !== 'currentColor')).toEqual([]);
     const title = w.get('[data-test="toast-title"]');
     expect(title.text()).toBe('T');
     expect(title.attributes('style')).toContain(`color: ${colour}`);

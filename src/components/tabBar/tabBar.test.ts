@@ -21,7 +21,7 @@ describe('system tab bar', () => {
     for (const selected of [tab, (tab + 1) % 3]) {
       shell.navigateTo.mockClear();
       shell.reLaunch.mockClear();
-      const w = mount(TarBar, { props: { totarBer: { id: selected, color: '#80D6CE' } } });
+      const w = mount(TarBar, { props: { totarBer: { id: selected, color: 'var(--teal)' } } });
       await w.get(`[data-tab="${tab}"]`).trigger('click');
       const other = op === 'reLaunch' ? shell.navigateTo : shell.reLaunch;
       expect(shell[op].mock.calls).toEqual([[{ url }]]);
@@ -32,7 +32,7 @@ describe('system tab bar', () => {
   it('shows Chinese labels in both languages and marks only the selected tab', () => {
     for (const locale of ['en', 'zh-Hans']) {
       setLocale(locale);
-      const w = mount(TarBar, { props: { totarBer: { id: 1, color: '#80D6CE' } } });
+      const w = mount(TarBar, { props: { totarBer: { id: 1, color: 'var(--teal)' } } });
       const tabs = w.findAll('[data-tab]');
       expect(tabs.map((t) => t.text())).toEqual(['连接设备', '系统信息', '系统设置']);
       expect(tabs.map((t) => t.get('img').attributes('src'))).toEqual([
@@ -40,7 +40,11 @@ describe('system tab bar', () => {
         '/static/Icon-b/XX-A.png',
         '/static/Icon-b/SZ-B.png',
       ]);
-      expect(tabs.map((t) => t.get('span').attributes('style') ?? '')).toEqual(['', 'color: #80D6CE;', '']);
+      expect(tabs.map((t) => t.get('span').attributes('style') ?? '')).toEqual([
+        '',
+        'color: var(--teal);',
+        '',
+      ]);
     }
     setLocale('en');
   });

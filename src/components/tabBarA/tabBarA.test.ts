@@ -10,7 +10,7 @@ import { memoryBackend, setStorage, useStorageBackend } from '../../platform/sto
 import TarBar from './tabBarA.vue';
 
 const place = (tab = 0, id: number | string = 7) =>
-  mount(TarBar, { props: { totarBer: { id: tab, color: '#f95b53' }, id } });
+  mount(TarBar, { props: { totarBer: { id: tab, color: 'var(--red)' }, id } });
 
 async function tap(w: ReturnType<typeof place>, tab: number): Promise<string> {
   shell.redirectTo.mockClear();
@@ -93,7 +93,7 @@ describe('device tab bar', () => {
       '',
       '',
       '',
-      'color: #f95b53;',
+      'color: var(--red);',
       '',
     ]);
   });

@@ -63,9 +63,9 @@ describe('list answer', () => {
 
 describe('badges and pictures', () => {
   it.each([
-    ['Running', '#59d7ac'],
-    ['Abnormal', '#d79159'],
-    ['Disconnect', '#d7d659'],
+    ['Running', 'var(--status-running)'],
+    ['Abnormal', 'var(--status-abnormal)'],
+    ['Disconnect', 'var(--status-disconnect)'],
   ])('%s has its colour', (s, colour) => {
     expect(badgeOf(s)?.colour).toBe(colour);
   });

@@ -235,7 +235,7 @@ describe('deleting', () => {
     const w = await place();
     await w.get('[data-test="expand"]').trigger('click');
     await w.get(`[data-test="${button}"]`).trigger('click');
-    expect(modalStore).toMatchObject({ show: true, title: '', content, confirmBackgroundColor: '#f95b53' });
+    expect(modalStore).toMatchObject({ show: true, title: '', content, confirmBackgroundColor: 'var(--dialog-red-confirm-fill)' });
     await w.get('[data-test="modal-confirm"]').trigger('click');
     await flushPromises();
     const deletes = http.get.mock.calls.filter((c) => String(c[0]).startsWith('/app/delete'));
