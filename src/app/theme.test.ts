@@ -15,7 +15,8 @@ function sources(dir: string): string[] {
   });
 }
 
-// Tests are left out: they hand literal colours to the options to show any CSS colour still works.
+// Tests are left out: the dialog-button test hands literal colours in to show that a caller's own CSS
+// colour still works, and this file tries its own pattern on some.
 const APP_FILES = sources(SRC).filter((f) => f !== THEME && !f.endsWith('.test.ts'));
 
 /** [file:line, match] for every match of the pattern in the files. */

@@ -15,10 +15,10 @@ beforeEach(async () => {
 });
 
 const COLOURS = {
-  cancelColor: '#111111',
+  cancelColor: 'var(--ink)',
   cancelBackgroundColor: 'none',
-  confirmColor: '#ffffff',
-  confirmBackgroundColor: '#f95b53',
+  confirmColor: 'var(--white)',
+  confirmBackgroundColor: 'var(--red)',
 };
 
 const snapshot = () => {

@@ -13,11 +13,11 @@ const DIALOG = {
   title: '提示',
   content: '确定删除该DTU吗？',
   cancelText: '取消',
-  cancelColor: '#111111',
+  cancelColor: 'var(--ink)',
   cancelBackgroundColor: 'none',
   confirmText: '删除',
-  confirmColor: '#ffffff',
-  confirmBackgroundColor: '#f95b53',
+  confirmColor: 'var(--white)',
+  confirmBackgroundColor: 'var(--red)',
 };
 
 // A dialog left mounted would keep its back guard on the shared router.
@@ -39,8 +39,8 @@ describe('show-modal', () => {
     const cancel = w.get('[data-test="modal-cancel"]');
     const confirm = w.get('[data-test="modal-confirm"]');
     expect([cancel.text(), confirm.text()]).toEqual(['取消', '删除']);
-    expect(cancel.attributes('style')).toMatch(/color: #111111;.*background: none/);
-    expect(confirm.attributes('style')).toMatch(/color: #ffffff;.*background: #f95b53/);
+    expect(cancel.attributes('style')).toMatch(/color: var\(--ink\);.*background: none/);
+    expect(confirm.attributes('style')).toMatch(/color: var\(--white\);.*background: var\(--red\)/);
   });
 
   it('draws no title line for an empty title and no cancel button without showCancel', async () => {
