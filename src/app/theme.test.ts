@@ -36,6 +36,9 @@ const COLOUR_LITERAL =
 const DEFINED = /(?:^|[\s{;'"])(--[\w-]+)['"]?\s*:/g;
 const USED = /var\(\s*(--[\w-]+)/g;
 
+// Vant declares its own variables in its style sheets; the app may name those directly.
+const VANT_SHEETS = sources(join(SRC, '../node_modules/vant/es')).filter((f) => f.endsWith('.css'));
+
 function names(files: string[], pattern: RegExp): Set<string> {
   return new Set(files.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(pattern)].map((m) => m[1])));
 }
@@ -58,8 +61,8 @@ describe('the theme', () => {
     expect(found('#app, &#x27;, #12345, #ab, var(--white), brgb(1)')).toEqual([]);
   });
 
-  it('defines every variable the app names', () => {
-    const defined = names([THEME, ...APP_FILES], DEFINED);
+  it('defines every variable the app names: in the theme, a component, or a Vant style sheet', () => {
+    const defined = names([THEME, ...APP_FILES, ...VANT_SHEETS], DEFINED);
     const undefinedNames = [...names([THEME, ...APP_FILES], USED)].filter((n) => !defined.has(n));
     expect(undefinedNames).toEqual([]);
   });

@@ -174,7 +174,11 @@ describe('system-setting page: the factory default', () => {
   async function confirmReset(w: VueWrapper, lang: 'zh' | 'en'): Promise<void> {
     const row = w.findAll('[data-test="param-row"]').find((r) => r.text().startsWith('30.'))!;
     await row.trigger('click');
-    expect(modalStore).toMatchObject({ show: true, confirmColor: '#fff', confirmBackgroundColor: '#f95b53' });
+    expect(modalStore).toMatchObject({
+      show: true,
+      confirmColor: 'var(--dialog-red-confirm-text)',
+      confirmBackgroundColor: 'var(--dialog-red-confirm-fill)',
+    });
     modalStore.hideModal();
     modalStore.success('confirm');
     await flushPromises();

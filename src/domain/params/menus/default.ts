@@ -337,7 +337,7 @@ export const PARAMETER_MAIN: ParamPageDef = {
   // Its factory reset tells its outcome here, as everywhere else.
   toast: true,
   setPageUrlAddsId: true,
-  tabBarColor: '#80D6CE',
+  tabBarColor: 'var(--teal)',
   numbering: { from: 0, separator: '-', langs: 'zh' },
   rows: [
     row('状态设置', 'State setting', icon('ZT'), { kind: 'page', route: STATE_SETTING_ROUTE }),
