@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { pinClock } from './clock';
 import { CommandRelay } from './command-relay';
 import { Sessions, type SimContext } from './context';
 import { MSG, TEXT_CODE_PATHS, failBody, illegalBody, pathOf, type Envelope } from './envelope';
@@ -14,6 +15,7 @@ import { accountRoutes } from './routes/accounts';
 import { controlRoutes } from './routes/control';
 import { dtuRoutes } from './routes/dtu';
 import { fleetRoutes } from './routes/fleet';
+import { historyRoutes } from './routes/history';
 import { paramRoutes } from './routes/params';
 import { relayRoutes } from './routes/relay';
 import { readingRoutes } from './routes/readings';
@@ -61,6 +63,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       relay.stop();
       holds.releaseAll();
       faults.clear();
+      pinClock(null);
       state = new SimState(seed);
     },
     seed,
@@ -176,5 +179,6 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   paramRoutes(app, ctx);
   controlRoutes(app, ctx);
   readingRoutes(app, ctx);
+  historyRoutes(app, ctx);
   return app;
 }

@@ -9,6 +9,7 @@ import {
   ZOVEMPS_ROWS,
   type OpctionItem,
 } from '../src/domain/dashboards/value-lists';
+import { simNow } from './clock';
 import type { DeviceRecord } from './state';
 
 /** Powers in W. Grid: + drawn from the grid, − fed in. Battery: + discharging, − charging. */
@@ -23,13 +24,28 @@ export interface Scenario {
   loadV: number;
   /** battery charge, % */
   soc: number;
+  /** PV energy of the day so far, kWh; rises through the day */
+  dayKWh?: number;
+  /** PV energy since the site started, kWh; only rises */
+  totalKWh?: number;
+}
+
+const PV_PEAK_W = 4200;
+/** The PV energy of a whole day, kWh: the integral of the PV curve from 6 to 18 h. */
+const PV_DAY_KWH = (PV_PEAK_W * 24) / Math.PI / 1000;
+const SITE_START = new Date(2024, 0, 1).getTime();
+
+/** PV energy from 6 h up to hour h of the day, kWh. */
+function pvEnergyUpTo(h: number): number {
+  const x = Math.min(Math.max(h, 6), 18) - 6;
+  return ((PV_PEAK_W * 12) / Math.PI / 1000) * (1 - Math.cos((Math.PI * x) / 12));
 }
 
 /** A small home site over one day: PV from 6 to 18 h, more load in the evening. */
 export function scenarioAt(date: Date): Scenario {
   const h = date.getHours() + date.getMinutes() / 60;
   const sun = Math.max(0, Math.sin((Math.PI * (h - 6)) / 12));
-  const pvW = Math.round(4200 * sun);
+  const pvW = Math.round(PV_PEAK_W * sun);
   const loadW = Math.round(650 + 1300 * Math.exp(-((h - 19.5) ** 2) / 3));
   const surplus = pvW - loadW;
   // The battery takes the surplus and covers the shortfall, within its rating.
@@ -45,6 +61,8 @@ export function scenarioAt(date: Date): Scenario {
     loadW,
     loadV: 230.2,
     soc: Math.round(40 + 45 * sun),
+    dayKWh: pvEnergyUpTo(h),
+    totalKWh: 1200 + Math.floor((date.getTime() - SITE_START) / 86_400_000) * PV_DAY_KWH + pvEnergyUpTo(h),
   };
 }
 
@@ -55,7 +73,22 @@ function stopped(s: Scenario): Scenario {
 
 /** The site at k times the home's power; voltages and charge stay as they are. */
 function scaledSite(s: Scenario, k: number): Scenario {
-  return { ...s, pvW: s.pvW * k, gridW: s.gridW * k, batteryW: s.batteryW * k, loadW: s.loadW * k };
+  return {
+    ...s,
+    pvW: s.pvW * k,
+    gridW: s.gridW * k,
+    batteryW: s.batteryW * k,
+    loadW: s.loadW * k,
+    ...(s.dayKWh === undefined ? {} : { dayKWh: s.dayKWh * k }),
+    ...(s.totalKWh === undefined ? {} : { totalKWh: s.totalKWh * k }),
+  };
+}
+
+/** How many times the home's power a model's site runs at. */
+export function siteScale(model: string): number {
+  if (model === 'ZOVE' || model === 'ZOVEMps') return ZOVE_SCALE;
+  if (model === 'INVT') return INVT_SCALE;
+  return 1;
 }
 
 const pinned = new WeakMap<DeviceRecord, Partial<Scenario>>();
@@ -66,7 +99,7 @@ export function pinScenario(device: DeviceRecord, s: Partial<Scenario> | null): 
   else pinned.set(device, s);
 }
 
-export function scenarioOf(device: DeviceRecord, now = new Date()): Scenario {
+export function scenarioOf(device: DeviceRecord, now = simNow()): Scenario {
   const s = { ...scenarioAt(now), ...(pinned.get(device) ?? {}) };
   return device.status === 'Running' ? s : stopped(s);
 }
@@ -106,8 +139,11 @@ function statePoint(name: string, enName: string, i: number): Point {
   };
 }
 
+/** A day's energy reading (today's, daily) rather than an accumulated one. */
+const DAILY = /today|daily|当日|今日|日/i;
+
 /** A steady value of a reading that takes no part in the picture, by its unit. */
-function steadyValue(unit: string, i: number, s: Scenario): number {
+function steadyValue(unit: string, i: number, s: Scenario, name = ''): number {
   const wobble = ((i * 37) % 17) / 10;
   switch (unit) {
     case 'V':
@@ -119,7 +155,8 @@ function steadyValue(unit: string, i: number, s: Scenario): number {
     case '%':
       return s.soc;
     case 'kWh':
-      return 120 + i * 13.7;
+      // energy readings only rise: the day's with the day, the totals with every day
+      return DAILY.test(name) ? (s.dayKWh ?? 0) * (1 + (i % 3) / 10) : 120 + i * 13.7 + (s.totalKWh ?? 0);
     case '℃':
       return 31 + wobble;
     case 'mV':
@@ -147,12 +184,38 @@ function listPoints(
   live: Live,
   s: Scenario,
 ): Point[] {
-  return list.map((row, i) => {
+  const points = list.map((row, i) => {
     const l = live[row.enName];
     if (l) return measured(row.lable, row.enName, l[0], l[1]);
     if (row.unit === undefined) return statePoint(row.lable, row.enName, i);
-    return measured(row.lable, row.enName, steadyValue(row.unit, i, s), row.unit);
+    return measured(
+      row.lable,
+      row.enName,
+      steadyValue(row.unit, i, s, `${row.enName} ${row.lable}`),
+      row.unit,
+    );
   });
+  return consistentPairs(points);
+}
+
+const PAIR = /^(Max(?:imum)?)(\.?\s.*)$/;
+
+/** A maximum never reads below its minimum: "Max. cell voltage" and "Min. cell voltage" and the like. */
+function consistentPairs(points: Point[]): Point[] {
+  const byName = new Map(points.map((p, i) => [p.enName, i]));
+  for (const [i, p] of points.entries()) {
+    const m = PAIR.exec(p.enName);
+    if (!m) continue;
+    const j = byName.get((m[1] === 'Max' ? 'Min' : 'Minimum') + m[2]);
+    if (j === undefined) continue;
+    const hi = points[i].value;
+    const lo = points[j].value;
+    if (typeof hi === 'number' && typeof lo === 'number' && hi < lo) {
+      points[i] = { ...points[i], value: lo };
+      points[j] = { ...points[j], value: hi };
+    }
+  }
+  return points;
 }
 
 const fromOpction = (list: readonly OpctionItem[]) =>

@@ -1,0 +1,79 @@
+// History, statistics and alarms of a device or DTU. The three history answers are bare JSON, as
+// the service sends them; the alarm lists come in the envelope.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context';
+import { MSG, failBody, field, okBody, queryOf } from '../envelope';
+import { pinClock, simNow } from '../clock';
+import { bodyOf } from '../envelope';
+import { curveOf, daySamples, deviceAlarms, dtuAlarms, parseDay, statisticsOf, tableRows } from '../history';
+import type { DeviceRecord } from '../state';
+
+export function historyRoutes(app: FastifyInstance, ctx: SimContext): void {
+  /** A device of the signed-in user by its serial. */
+  const ownDevice = (req: FastifyRequest, deviceNo: string): DeviceRecord | undefined => {
+    const st = ctx.state();
+    const device = st.deviceByNo(deviceNo.trim());
+    if (!device) return undefined;
+    const dtu = [...st.dtusOf(req.userName)].find((d) => d.dtuId === device.dtuId);
+    return dtu ? device : undefined;
+  };
+
+  app.get('/app/DeviceValueEslistStatistical', async (req) => {
+    const q = queryOf(req);
+    const device = ownDevice(req, field(q.deviceCode));
+    if (!device) return { code: 500 };
+    return statisticsOf(device.model, field(q.createTime), field(q.queryType));
+  });
+
+  app.get('/app/DeviceValueEslistCurve', async (req) => {
+    const q = queryOf(req);
+    const device = ownDevice(req, field(q.deviceCode));
+    const day = parseDay(field(q.createTime));
+    return curveOf(device?.model ?? '', device && day ? daySamples(device.model, day) : []);
+  });
+
+  app.get('/app/DeviceValueEslist', async (req) => {
+    const q = queryOf(req);
+    const device = ownDevice(req, field(q.deviceCode));
+    if (!device) return [];
+    return tableRows(device, {
+      time: field(q.time),
+      beginTime: field(q.beginTime),
+      endTime: field(q.endTime),
+    });
+  });
+
+  app.get('/app/getDeviceDigitList', async (req) => {
+    const q = queryOf(req);
+    const device = ownDevice(req, field(q.deviceCode));
+    if (!device) return failBody(req, MSG.noSuchDevice);
+    return okBody(
+      req,
+      deviceAlarms(device, { size: field(q.size), date: field(q.date), alarmLevel: field(q.alarmLevel) }),
+    );
+  });
+
+  app.get('/app/getDtuDigitList', async (req) => {
+    const q = queryOf(req);
+    const dtu = ctx.state().ownDtuByMac(req.userName, field(q.dtuCode).trim());
+    if (!dtu) return failBody(req, MSG.noSuchDtu);
+    return okBody(
+      req,
+      dtuAlarms(dtu, { size: field(q.size), date: field(q.date), alarmLevel: field(q.alarmLevel) }),
+    );
+  });
+
+  /** {at: "YYYY-MM-DDTHH:mm:ss" local time | null}: the stand-in's clock from now on. */
+  app.post('/__sim/clock', async (req, reply) => {
+    const at = bodyOf(req).at;
+    if (at === null) {
+      pinClock(null);
+      return { ok: true, now: simNow().toISOString(), pinned: false };
+    }
+    const d = typeof at === 'string' ? new Date(at) : null;
+    if (!d || Number.isNaN(d.getTime()))
+      return reply.code(400).send({ ok: false, error: 'at must be a date-time or null' });
+    pinClock(d);
+    return { ok: true, now: simNow().toISOString(), pinned: true };
+  });
+}
