@@ -5,6 +5,7 @@ import {
   confirmedText,
   cutDecimals,
   dayWindow,
+  initialText,
   offeredColumns,
   openingTicks,
   parseRows,
@@ -12,6 +13,7 @@ import {
   shownColumns,
   tableQuery,
   type HistoryColumn,
+  type TableVariant,
 } from './table';
 
 const { data, data2, data3 } = TABLE_VARIANTS;
@@ -44,7 +46,7 @@ describe('columns', () => {
 
   it('shows the reading texts named in the column text on the older tables', () => {
     expect(
-      shownColumns(data2, offeredColumns(data2, '', null), data2.initial, 'en').map((c) => c.key),
+      shownColumns(data2, offeredColumns(data2, '', null), initialText(data2, ''), 'en').map((c) => c.key),
     ).toEqual(['loadVoltage', 'busVolt', 'loadVA']);
     expect(shownColumns(data, [], 'loadVA', 'en')).toEqual([]);
   });
@@ -75,7 +77,7 @@ describe('rows and cells', () => {
     'Grid Voltage',
   ].map((key) => ({ key, label: key }));
 
-  it.each<[string, string, typeof data, string[]]>([
+  it.each<[string, string, TableVariant, string[]]>([
     // each cell under its own column, "" where the row has none; frame1 is read for SNJ TTL only
     ['MB RS232', 'en', data, ['', '', '213', '-1.23', 'Yes', '230.45 V']],
     ['SNJ TTL', 'zh', data, ['', '50.01 Hz', '213', '-1.23', '是', '230.45 V']],
@@ -132,7 +134,7 @@ describe('window and chooser', () => {
     });
   });
 
-  it.each<[typeof data, number, { tooMany: boolean; confirmDisabled: boolean; locked: boolean }]>([
+  it.each<[TableVariant, number, { tooMany: boolean; confirmDisabled: boolean; locked: boolean }]>([
     [data, 3, { tooMany: false, confirmDisabled: false, locked: false }],
     [data, 4, { tooMany: true, confirmDisabled: true, locked: false }],
     [data3, 2, { tooMany: false, confirmDisabled: false, locked: false }],

@@ -51,7 +51,9 @@ const older = (offered: readonly ColumnDef[], initial: string): TableVariant => 
   readingColumns: true,
 });
 
-export const TABLE_VARIANTS = {
+export type TableVariantName = 'data' | 'data3' | 'data2' | 'data4';
+
+export const TABLE_VARIANTS: Readonly<Record<TableVariantName, TableVariant>> = {
   data: {
     offered: 'cache',
     initial: columnTextOf,
@@ -63,9 +65,12 @@ export const TABLE_VARIANTS = {
   data3: older(TABLE_A, 'Inverter Topology Run Mode,LLC Topology Run Mode,PV Topology Run Mode'),
   data2: older(TABLE_B, 'loadVA,loadVoltage,busVolt'),
   data4: older(LIST_C, 'loadVA,loadVoltage,busVolt'),
-} as const satisfies Record<string, TableVariant>;
+};
 
-export type TableVariantName = keyof typeof TABLE_VARIANTS;
+/** The column text a table opens with. */
+export function initialText(variant: TableVariant, model: string): string {
+  return typeof variant.initial === 'string' ? variant.initial : variant.initial(model);
+}
 
 /** The names of a column text; columns match by whole name, never by a part of one. */
 export function columnNames(text: string): string[] {
@@ -136,7 +141,7 @@ export function shownColumns(
 // --- rows --------------------------------------------------------------------------------------
 
 interface RowPoint {
-  value: unknown;
+  value?: unknown;
   unit?: unknown;
   valueDesc?: unknown;
   valueDescEn?: unknown;
@@ -175,7 +180,7 @@ export function parseRows(body: unknown, model: string, variant: TableVariant): 
       if (!Array.isArray(list)) continue;
       for (const p of list) {
         if (!isRecord(p) || typeof p.enName !== 'string' || points.has(p.enName)) continue;
-        points.set(p.enName, p as RowPoint);
+        points.set(p.enName, p);
       }
     }
     const readings: Record<string, string> = {};
