@@ -309,8 +309,12 @@ function rowOf(device: DeviceRecord, x: Sample, index: number): Record<string, u
     const extra = snjExtras(x.s, present, index);
     frames.frame = JSON.stringify([...(JSON.parse(frames.frame) as unknown[]), ...extra]);
   } else {
-    const texts = modelFrames(device.model === '' ? '' : device.model, home);
-    frames = Object.fromEntries(texts.map((t, i) => [i === 0 ? 'frame' : `frame${i}`, t]));
+    // a recorded row of the other models keeps all its points in "frame", the one frame they read
+    const points = modelFrames(device.model, home).flatMap((t) => {
+      const parsed: unknown = JSON.parse(t);
+      return Array.isArray(parsed) ? parsed : [parsed];
+    });
+    frames = { frame: JSON.stringify(points) };
   }
   const c = curveOf(device.model, [x]);
   const first = (f: string) => (c[f] as number[])[0];

@@ -237,3 +237,28 @@ export async function openDevice(page: Page, row: DeviceRow, model: string, rout
   );
   await relaunch(page, `${route}?id=${row.deviceId}`);
 }
+
+/** Pins the stand-in's clock to a local time of day today, so its readings and history never depend on the hour. */
+export async function pinCloudClock(hour: number, minute = 0): Promise<Date> {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  const p = (n: number) => String(n).padStart(2, '0');
+  const local = `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(hour)}:${p(minute)}:00`;
+  await sim('clock', { at: local });
+  return at;
+}
+
+/** A tap on a tab of the device tab bar of the page shown. */
+export async function tapDeviceTab(page: Page, tab: number): Promise<void> {
+  await page.locator(`.shell-page:visible .tar-bar__tab[data-tab="${tab}"]`).click();
+}
+
+/** In the picker shown: the option of each column whose text starts with the given one, then Confirm. */
+export async function pickInPicker(page: Page, choices: (string | null)[]): Promise<void> {
+  const columns = page.locator('.van-popup:visible .van-picker-column');
+  for (const [i, text] of choices.entries()) {
+    if (text === null) continue;
+    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: text }).first().click();
+  }
+  await page.locator('.van-popup:visible .van-picker__confirm').click();
+}
