@@ -6,6 +6,7 @@ import {
   axisAfter,
   categoriesOf,
   columnOf,
+  columnTitles,
   parseStatistics,
   pieParts,
   seriesIndex,
@@ -137,5 +138,18 @@ describe('an answer drawn', () => {
     expect(totalText([1.5, 2])).toBe('3.5000');
     expect(totalText([0.1, 0.2, null])).toBe('0.3000');
     expect(totalText([])).toBe('0.0000');
+  });
+});
+
+describe('column titles', () => {
+  it.each<[PeriodSuffix, string, string]>([
+    ['', '00:00', '24:00'],
+    ['Week', 'Sun', 'Sat'],
+    ['Month', '1', '31'],
+    ['Years', '1', '12'],
+  ])('%j columns run from %s to %s, one per category', (suffix, first, last) => {
+    const t = columnTitles(suffix);
+    expect(t).toHaveLength(categoriesOf(suffix).length);
+    expect([t[0], t.at(-1)]).toEqual([first, last]);
   });
 });

@@ -245,6 +245,20 @@ export function categoriesOf(suffix: PeriodSuffix): string[] {
   }
 }
 
+/** What a column stands for, for the tooltip: the hour, the day of the week or month, the month. */
+export function columnTitles(suffix: PeriodSuffix): string[] {
+  switch (suffix) {
+    case 'Week':
+      return categoriesOf('Week');
+    case 'Month':
+      return Array.from({ length: 31 }, (_, i) => String(i + 1));
+    case 'Years':
+      return categoriesOf('Years');
+    default:
+      return Array.from({ length: 25 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
+  }
+}
+
 /** The week's labels are message keys; the other periods' labels are shown as they are. */
 export const WEEK_LABEL_KEYS = new Set<string>(['Sun', 'Mon', 'Tues', 'Wed', 'Thur', 'Fri', 'Sat']);
 
