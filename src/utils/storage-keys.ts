@@ -39,6 +39,12 @@ export const KEY = {
   dataPageTitle: 'dataPageTitle',
   /** the flat-record pages' choice: English names joined with "," (one for the whole app) */
   checkListStr: 'checkListStr',
+  /** the statistics page's last confirmed series (one for the whole app) */
+  hourlyName: 'hourlyName',
+  /** the statistics page's last answer (one for the whole app) */
+  data: 'data',
+  /** the curve page's chosen curves (one for the whole app) */
+  tendencylist: 'tendencylist',
 } as const;
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY];
