@@ -161,4 +161,24 @@ describe('history table', () => {
     await flushPromises();
     expect(w.findAllComponents({ name: 'VanCheckbox' }).every((c) => c.props('disabled'))).toBe(true);
   });
+
+  it('draws only the rows in view of a whole day, and the next ones as the table scrolls', async () => {
+    mbDevice();
+    const day = Array.from({ length: 288 }, (_, i) =>
+      row(
+        `2026-06-01 ${String(Math.floor(i / 12)).padStart(2, '0')}:${String((i % 12) * 5).padStart(2, '0')}:00`,
+        '230',
+      ),
+    );
+    api.get.mockResolvedValueOnce({ data: day });
+    const w = await shell.open(Data, '/pages/diagram/data');
+    const drawn = () => rows(w).map((r) => r[0]);
+    expect(drawn().length).toBeLessThan(40);
+    expect(drawn()[0]).toBe('2026-06-01 00:00:00');
+    const body = w.get('[data-test="table-body"]');
+    (body.element as HTMLElement).scrollTop = 100 * 40;
+    await body.trigger('scroll');
+    expect(drawn()).toContain('2026-06-01 08:20:00');
+    expect(drawn()).not.toContain('2026-06-01 00:00:00');
+  });
 });
