@@ -1,29 +1,33 @@
-// The colours the canvas charts draw with, read from the chart palette's CSS variables at draw time,
-// so a theme that changes the variables changes the charts too.
+// The colours the canvas charts draw with, read from the theme's --chart-* variables at draw
+// time, so a change of the theme changes the charts too.
 import './charts.css';
 
 export type ChartColour =
-  'column' | 'axis' | 'grid' | 'shade' | `curve-${1 | 2 | 3 | 4}` | `part-${1 | 2 | 3 | 4 | 5 | 6 | 7}`;
+  'column' | 'axis' | 'grid' | 'shade' | `curve-${1 | 2 | 3 | 4}` | `fill-${1 | 2 | 3 | 4}`;
 
-/** The number of curve and share colours. */
+/** The number of curve colours. */
 export const CURVE_COLOURS = 4;
-export const PART_COLOURS = 7;
 
-/** The colour of a palette entry as the element sees it ("white" when the palette is missing). */
+/** The colour of a palette entry as the element sees it (the canvas default when the theme is missing). */
 export function chartColour(el: Element, name: ChartColour): string {
   const v = getComputedStyle(el).getPropertyValue(`--chart-${name}`).trim();
-  return v === '' ? 'white' : v;
+  return v === '' ? 'currentColor' : v;
 }
 
-export const curveColour = (el: Element, i: number) =>
-  chartColour(el, `curve-${((i % CURVE_COLOURS) + 1) as 1 | 2 | 3 | 4}`);
+const curveNumber = (i: number) => ((i % CURVE_COLOURS) + 1) as 1 | 2 | 3 | 4;
 
-/** A colour at an opacity, for the fill under a curve. */
-export function withAlpha(colour: string, alpha: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const n = Number.parseInt(hex[1], 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-  }
-  return colour;
-}
+export const curveColour = (el: Element, i: number) => chartColour(el, `curve-${curveNumber(i)}`);
+
+/** The top of the fill under a curve; it fades to nothing at the foot of the chart. */
+export const curveFill = (el: Element, i: number) => chartColour(el, `fill-${curveNumber(i)}`);
+
+/** The share colours as CSS, for the donut and its legend. */
+export const PART_FILLS: readonly string[] = [
+  'var(--chart-part-1)',
+  'var(--chart-part-2)',
+  'var(--chart-part-3)',
+  'var(--chart-part-4)',
+  'var(--chart-part-5)',
+  'var(--chart-part-6)',
+  'var(--chart-part-7)',
+];
