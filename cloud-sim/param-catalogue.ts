@@ -3,6 +3,8 @@
 // two never drift apart.
 import { PARAM_PAGES, parameterCaptions, parameterRows } from '../src/domain/params/catalogues';
 import type { ParamPageDef, ParamRow, PlainEditor } from '../src/domain/params/types';
+import { INVT_VALUES } from './param-values/invt';
+import { SNJ_TTL_VALUES } from './param-values/snj-ttl';
 import { MB_RS232_VALUES } from './params-mb-rs232';
 
 /** The pages whose parameters a device of the model holds (the default menus for no specific model). */
@@ -45,8 +47,10 @@ function startValue(r: ParamRow): string | undefined {
 }
 
 /** A model's own plausible values, where the first option or 0 would not be. */
-const MODEL_VALUES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const MODEL_VALUES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   'MB RS232': MB_RS232_VALUES,
+  'SNJ TTL': SNJ_TTL_VALUES,
+  INVT: INVT_VALUES,
 };
 
 /**

@@ -4,12 +4,16 @@
 // its path under src/pages that renders ParamPage with its definition, so the route table stays the
 // one list of routes and every page loads as its own chunk.
 import { BATTERY_MENU, GRID_MENU, LOAD_MENU, PARAMETER_MAIN, PARAMETER_ROOT, STATE_SETTING } from './menus/default';
+import { INVT_PAGES } from './menus/invt';
 import { MB_RS232_PAGES } from './menus/mb-rs232';
+import { SNJ_TTL_PAGES } from './menus/snj-ttl';
 import type { ParamPageDef, ParamRow } from './types';
 
 export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
   '': [PARAMETER_ROOT, STATE_SETTING, BATTERY_MENU, LOAD_MENU, GRID_MENU, PARAMETER_MAIN],
   'MB RS232': MB_RS232_PAGES,
+  'SNJ TTL': SNJ_TTL_PAGES,
+  INVT: INVT_PAGES,
 };
 
 /** The pages of a model; a model without pages of its own has the default menus. */
