@@ -27,10 +27,8 @@ export const INVT_VALUES: Readonly<Record<string, string>> = {
   '485_2 地址设置': '1',
   '485_2 波特率设置': '96',
   优先级配置: '0',
-  // Control: the device runs; nothing waits to be cleared
+  // Control: the device runs (the two clearing words start at their list's first option)
   远程关机: '21845',
-  清除发电量: '0',
-  清除校正系数和故障记录: '0',
   // Protection function shielding
   '使能 ISO 保护': '1',
   '使能 GFCI 保护': '1',
