@@ -1,0 +1,410 @@
+// The "SNJ TTL" and "INVT" parameter pages end to end against the stand-in, in both languages:
+// every page through its root, one row of each editor kind read, changed and read back, the
+// protection limits bounded by the open device's ratings, the INVT factory reset.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DAY } from '../../cloud-sim/test-scenarios';
+import {
+  baseUrl,
+  currentRoute,
+  demoDevices,
+  openDevice,
+  resetCloud,
+  signedInPhone,
+  sim,
+  uncaughtErrors,
+  useBrowser,
+  useCloud,
+  type Lang,
+} from './support';
+
+useCloud();
+const browser = useBrowser();
+
+const FARM = 'VT2405000103';
+const SNJ = 'SJ2405000005';
+const INVT = 'IV2405000006';
+/** The relay's outcome comes after its first result poll, a second or more after the send. */
+const SLOW = { timeout: 8000 };
+
+let context: BrowserContext | null = null;
+afterEach(async () => {
+  await context?.close();
+  context = null;
+});
+
+const visible = (page: Page, sel: string) => page.locator(`${sel}:visible`);
+const row = (page: Page, text: string) =>
+  page.locator('[data-test="param-row"]:visible', { hasText: new RegExp(`^\\s*${escape(text)}\\s*$`) });
+const option = (page: Page, text: string) =>
+  page.locator('[data-test="option"]:visible', { hasText: new RegExp(`^\\s*${escape(text)}\\s*$`) });
+const toastTitle = (page: Page) => visible(page, '[data-test="toast-title"]');
+const title = (page: Page) => visible(page, '.page-header__title');
+
+function escape(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+async function storeOf(deviceNo: string): Promise<Record<string, string>> {
+  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${deviceNo}`);
+  return ((await res.json()) as { params: Record<string, string> }).params;
+}
+
+async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
+  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
+}
+
+/** Signed in, the device opened through its dashboard (which keeps its context), then its Parameter tab. */
+async function openParameters(lang: Lang, deviceNo: string, model: string, dashboard: string, root: string) {
+  await resetCloud();
+  // Readings pinned, so the dashboard shows the same at any hour; reads answer at once.
+  await sim('readings', { deviceNo, status: 'Running', scenario: DAY });
+  await sim('param-device', { dtuMac: FARM, emptyReads: 0 });
+  const device = (await demoDevices()).get(deviceNo)!;
+  const phone = await signedInPhone(browser(), lang);
+  context = phone.context;
+  const { page } = phone;
+  await openDevice(page, device, model, dashboard);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('dtuMac'))).toBe(JSON.stringify(FARM));
+  await visible(page, '.tar-bar')
+    .getByText(lang === 'zh' ? '参数' : 'Parameters', { exact: true })
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe(root);
+  await expect.poll(() => title(page).innerText()).toBe(lang === 'zh' ? '参数设置' : 'Parameters setting');
+  return page;
+}
+
+async function openGroup(page: Page, caption: string, route: string, heading: string): Promise<void> {
+  await row(page, caption).click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+  await expect.poll(() => title(page).innerText()).toBe(heading);
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+}
+
+/** The option the read marked: polled, as the read starts when the editor has loaded. */
+async function expectMarked(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      visible(page, '.option-editor__row--on')
+        .innerText()
+        .catch(() => ''),
+    )
+    .toBe(text);
+  await settled(page);
+}
+
+/** The value the read filled in (the field shows 0 until the answer). */
+async function expectField(page: Page, text: string): Promise<void> {
+  await expect.poll(() => visible(page, '[data-test="value"] input').inputValue()).toBe(text);
+  await settled(page);
+}
+
+async function confirmAndSucceed(page: Page, lang: Lang): Promise<void> {
+  await visible(page, '[data-test="confirm"]').click();
+  await expect
+    .poll(() => toastTitle(page).innerText(), SLOW)
+    .toBe(lang === 'zh' ? '设置成功' : 'setting success');
+}
+
+/** Back from an editor to the group page it was opened on. */
+async function backTo(page: Page, route: string): Promise<void> {
+  await visible(page, '.page-header__back').click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+/**
+ * An option row: the read marks the device's value, a new choice is sent and held by the device,
+ * and opening the row again marks it.
+ */
+async function changeOption(
+  page: Page,
+  lang: Lang,
+  at: { route: string; editor: string },
+  [caption, from, to]: readonly [string, string, string],
+): Promise<void> {
+  await row(page, caption).click();
+  await expect.poll(() => currentRoute(page)).toBe(at.editor);
+  await expectMarked(page, from);
+  await option(page, to).click();
+  await confirmAndSucceed(page, lang);
+  await backTo(page, at.route);
+  await row(page, caption).click();
+  await expectMarked(page, to);
+  await backTo(page, at.route);
+}
+
+/** A value row: the read fills the field, a new value is sent and read back. */
+async function changeValue(page: Page, lang: Lang, route: string, caption: string, from: string, to: string) {
+  await row(page, caption).click();
+  await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/input');
+  await expectField(page, from);
+  await visible(page, '[data-test="value"] input').fill(to);
+  await confirmAndSucceed(page, lang);
+  await backTo(page, route);
+  await row(page, caption).click();
+  await expectField(page, to);
+  await backTo(page, route);
+}
+
+const SNJ_TEXT = {
+  zh: {
+    common: '通用',
+    command: '控制',
+    communication: '通信',
+    meter: '测量',
+    protection: '保护',
+    q: '无功参数',
+    qTitle: '无功参数',
+    other: '其他',
+    workMode: ['光储工作模式', '自发自用模式', '后备模式'],
+    chargePower: '最大充电功率',
+    inverter: ['逆变器控制', '开机', '关机'],
+    modbus: 'Modbus地址',
+    baud: 'RS485串口波特率',
+    feedIn: '最大馈线功率',
+    direction: ['数字表功率方向', '正向', '反向'],
+    overVoltage: '市电过压I级保护电压阈值',
+    bounds: '请输入 230.56 -  313.5616 区间数值',
+    qMode: ['无功输出模式', '纯有功', '恒功率因数'],
+    node: '无功-电压曲线第1点（U/Un）',
+    gridCode: ['执行标准', 'AU (Australia AS/NZS 4777.2/.3)', 'Not defined'],
+    groundCurrent: '接地电流阈值',
+    ratedUnknown: '尚未读取本设备的额定电压和额定频率，请先打开本设备的状态页',
+  },
+  en: {
+    common: 'Common',
+    command: 'Command',
+    communication: 'Communication',
+    meter: 'Meter',
+    protection: 'Protection',
+    q: 'Q Parameters',
+    qTitle: 'Parameters',
+    other: 'Other',
+    workMode: ['Hybrid Work Mode', 'Spontaneous self use mode', 'Back-up Mode'],
+    chargePower: 'Maximum Charger Power',
+    inverter: ['Inverter Control', 'Power On', 'Power Off'],
+    modbus: 'Modbus Address',
+    baud: 'RS485 Baudrate',
+    feedIn: 'Maximum Feed In Grid Power',
+    direction: ['Digital Meter Power Direction', 'Positive', 'Negative'],
+    overVoltage: 'Grid Voltage High Loss Level 1 Limit',
+    bounds: 'Please enter a value between 230.56 and 313.5616',
+    qMode: ['Output Ractive Power Mode', 'Pure active power', 'cosφ = const'],
+    node: 'Q(U) Curve Node1 Percent(U/Un)',
+    gridCode: ['Regulation code', 'AU (Australia AS/NZS 4777.2/.3)', 'Not defined'],
+    groundCurrent: 'Ground current limit',
+    ratedUnknown:
+      'The rated voltage and frequency of this device have not been read yet; open its status page first',
+  },
+} as const;
+
+describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
+  const tx = SNJ_TEXT[lang];
+  const ROOT = '/pages/equipment4/parameter4';
+  const at = (page: string) => ({ route: `/pages/equipment4/${page}`, editor: '/pages/diagram/buzzerAlarm' });
+  const atPriority = (page: string) => ({
+    route: `/pages/equipment4/${page}`,
+    editor: '/pages/diagram/prioritySet',
+  });
+
+  const open = () => openParameters(lang, SNJ, 'SNJ TTL', '/pages/equipment4/diagram4', ROOT);
+
+  it('Common and Command: a list row, a value row, read, changed and read back', async () => {
+    const page = await open();
+    expect(await visible(page, '[data-test="param-row"]').allInnerTexts()).toEqual(
+      lang === 'zh'
+        ? ['通用', '通信', '测量', '保护', '无功参数', '其他', '控制']
+        : ['Common', 'Communication', 'Meter', 'Protection', 'Q Parameters', 'Other', 'Command'],
+    );
+    await page.screenshot({ path: `test-results/snj-params-root-${lang}.png` });
+
+    await openGroup(page, tx.common, '/pages/equipment4/Common', tx.common);
+    await page.screenshot({ path: `test-results/snj-params-common-${lang}.png` });
+    await changeOption(page, lang, at('Common'), tx.workMode);
+    await changeValue(page, lang, '/pages/equipment4/Common', tx.chargePower, '5000', '4000');
+    expect((await storeOf(SNJ))['光储工作模式']).toBe('3');
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.command, '/pages/equipment4/Command', tx.command);
+    await changeOption(page, lang, at('Command'), tx.inverter);
+    await backTo(page, ROOT);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('Communication and Meter: value and list rows; both backs lead to the root', async () => {
+    const page = await open();
+    await openGroup(page, tx.communication, '/pages/equipment4/Communication', tx.communication);
+    await changeValue(page, lang, '/pages/equipment4/Communication', tx.modbus, '1', '7');
+    // The baud rate sends its index, not the rate.
+    await changeOption(page, lang, atPriority('Communication'), [tx.baud, '9600', '115200']);
+    expect((await storeOf(SNJ))['RS485串口波特率']).toBe('8');
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.meter, '/pages/equipment4/Meter', tx.meter);
+    await page.screenshot({ path: `test-results/snj-params-meter-${lang}.png` });
+    await changeValue(page, lang, '/pages/equipment4/Meter', tx.feedIn, '3000', '2500');
+    await changeOption(page, lang, atPriority('Meter'), tx.direction);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(ROOT);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('Q Parameters and Other: list and value rows, the last grid code included', async () => {
+    const page = await open();
+    await openGroup(page, tx.q, '/pages/equipment4/Parameters', tx.qTitle);
+    await changeOption(page, lang, at('Parameters'), tx.qMode);
+    await changeValue(page, lang, '/pages/equipment4/Parameters', tx.node, '92', '90');
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.other, '/pages/equipment4/Other', tx.other);
+    await changeOption(page, lang, at('Other'), tx.gridCode);
+    expect((await storeOf(SNJ))['执行标准']).toBe('65535');
+    await changeValue(page, lang, '/pages/equipment4/Other', tx.groundCurrent, '300', '150');
+    await backTo(page, ROOT);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('bounds a protection limit by the open device’s ratings, and refuses it on another device’s', async () => {
+    const page = await open();
+    await openGroup(page, tx.protection, '/pages/equipment4/Protection', tx.protection);
+    await row(page, tx.overVoltage).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/input');
+    await expectField(page, '253.0');
+    // The text as built, its two blanks included.
+    expect(await visible(page, '[data-test="hint"]').textContent()).toBe(tx.bounds);
+    expect(await visible(page, '[data-test="unit"]').innerText()).toBe('V');
+    const field = visible(page, '[data-test="value"] input');
+    await field.fill('313.6');
+    await visible(page, '[data-test="confirm"]').click();
+    await expect.poll(() => visible(page, '.van-toast .van-toast__text').textContent()).toBe(tx.bounds);
+    expect(await commands()).toEqual([]);
+    await page.screenshot({ path: `test-results/snj-params-protection-${lang}.png` });
+    await field.fill('260');
+    await confirmAndSucceed(page, lang);
+    expect((await storeOf(SNJ))['市电过压I级保护电压阈值']).toBe('260');
+    await backTo(page, '/pages/equipment4/Protection');
+
+    // The ratings kept in storage now belong to another "SNJ TTL" device, as after opening its
+    // dashboard last: this device's limits have no base and nothing is sent.
+    await page.evaluate(() => localStorage.setItem('RatedDeviceNo', JSON.stringify('SJ2405009999')));
+    await row(page, tx.overVoltage).click();
+    await expectField(page, '260');
+    expect(await visible(page, '[data-test="hint"]').innerText()).toBe(tx.ratedUnknown);
+    await visible(page, '[data-test="value"] input').fill('255');
+    await visible(page, '[data-test="confirm"]').click();
+    await expect.poll(() => visible(page, '.van-toast').innerText()).toBe(tx.ratedUnknown);
+    expect((await commands()).map((c) => c.para)).toEqual(['260']);
+    await page.screenshot({ path: `test-results/snj-params-rated-unknown-${lang}.png` });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
+
+const INVT_TEXT = {
+  zh: {
+    base: '基本信息',
+    control: '控制操作',
+    ac: '交流配置',
+    pv: '光伏配置',
+    battery: '电池配置',
+    lcd: ['逆变器 LCD 语言', '英语', '意大利语'],
+    shielding: '保护功能屏蔽选择',
+    nonStandard: ['使能非标保护', '禁用', '使能'],
+    functions: '功能选择',
+    antiReflux: ['使能防逆流', '否', '是'],
+    shutdown: ['远程关机', '开机', '关机'],
+    reset: '恢复出厂设置',
+    question: '您确定要恢复出厂设置吗？',
+    epsFrequency: ['EPS 输出频率', '50 Hz', '60 Hz'],
+    maker: ['电池厂商', '派能', 'ATL'],
+    pvRow: 'PV 启动电压',
+  },
+  en: {
+    base: 'Base Information',
+    control: 'Control',
+    ac: 'AC Option',
+    pv: 'PV Option',
+    battery: 'Battery Option',
+    lcd: ['INV LCD language', 'English', 'Italian'],
+    shielding: 'Protection function shielding selection',
+    nonStandard: ['Non-standard protection', 'Disable', 'Enable'],
+    functions: 'Function selection',
+    antiReflux: ['Anti-reflux enable', 'No', 'Yes'],
+    shutdown: ['Remote shutdown', 'Power on', 'Power off'],
+    reset: 'Factory reset',
+    question: 'Are you sure to go back to factory settings?',
+    epsFrequency: ['EPS output frequency', '50 Hz', '60 Hz'],
+    maker: ['Battery manufacturer', 'Pylon', 'ATL'],
+    pvRow: 'PV starting voltage',
+  },
+} as const;
+
+describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
+  const tx = INVT_TEXT[lang];
+  const ROOT = '/pages/equipment7/parameter7';
+  const BASE = '/pages/equipment7/Base';
+  const at = (page: string) => ({ route: `/pages/equipment7/${page}`, editor: '/pages/diagram/buzzerAlarm' });
+
+  it('configures the option rows of every page, through Base to its two sub-groups', async () => {
+    const page = await openParameters(lang, INVT, 'INVT', '/pages/equipment7/diagram', ROOT);
+    await page.screenshot({ path: `test-results/invt-params-root-${lang}.png` });
+
+    await openGroup(page, tx.base, BASE, tx.base);
+    await changeOption(page, lang, at('Base'), tx.lcd);
+
+    // The sub-groups: titled by the row that opened them, with the device tab bar, back to Base.
+    await openGroup(page, tx.shielding, '/pages/equipment7/Protection', tx.shielding);
+    expect(await visible(page, '.tar-bar').count()).toBe(1);
+    await page.screenshot({ path: `test-results/invt-params-shielding-${lang}.png` });
+    await changeOption(page, lang, at('Protection'), tx.nonStandard);
+    await backTo(page, BASE);
+    await openGroup(page, tx.functions, '/pages/equipment7/Function', tx.functions);
+    await changeOption(page, lang, at('Function'), tx.antiReflux);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(BASE);
+    await backTo(page, ROOT);
+    expect(await storeOf(INVT)).toMatchObject({ '逆变器 LCD 语言': '3', 使能非标保护: '1', 使能防逆流: '1' });
+
+    await openGroup(page, tx.ac, '/pages/equipment7/AC', tx.ac);
+    await changeOption(page, lang, at('AC'), tx.epsFrequency);
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.battery, '/pages/equipment7/Battery', tx.battery);
+    await changeOption(page, lang, at('Battery'), tx.maker);
+    expect((await storeOf(INVT))['电池厂商']).toBe('1');
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.pv, '/pages/equipment7/PV', tx.pv);
+    expect(await visible(page, '[data-test="param-row"]').allInnerTexts()).toEqual([tx.pvRow]);
+    await backTo(page, ROOT);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('switches the device off from Control, and asks before a factory reset that sends 43690', async () => {
+    const page = await openParameters(lang, INVT, 'INVT', '/pages/equipment7/diagram', ROOT);
+    await openGroup(page, tx.control, '/pages/equipment7/Control', tx.control);
+    await changeOption(page, lang, at('Control'), tx.shutdown);
+    expect((await storeOf(INVT))['远程关机']).toBe('43690');
+
+    const before = (await commands()).length;
+    await row(page, tx.reset).click();
+    const dialog = visible(page, '[data-test="modal-content"]');
+    await expect.poll(() => dialog.innerText()).toBe(tx.question);
+    await page.screenshot({ path: `test-results/invt-params-reset-${lang}.png` });
+    await visible(page, '[data-test="modal-cancel"]').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await commands()).toHaveLength(before);
+
+    await row(page, tx.reset).click();
+    await visible(page, '[data-test="modal-confirm"]').click();
+    await expect
+      .poll(() => toastTitle(page).innerText(), SLOW)
+      .toBe(lang === 'zh' ? '设置成功' : 'setting success');
+    expect((await commands()).slice(before).map((c) => [c.cmdName, c.para])).toEqual([[tx.reset, '43690']]);
+    expect(await currentRoute(page)).toBe('/pages/equipment7/Control');
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
