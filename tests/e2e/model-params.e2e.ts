@@ -110,9 +110,15 @@ async function confirmAndSucceed(page: Page, lang: Lang): Promise<void> {
     .toBe(lang === 'zh' ? '设置成功' : 'setting success');
 }
 
-/** Back from an editor to the group page it was opened on. */
+/** Back from an editor to the group page it was opened on, by the header's arrow. */
 async function backTo(page: Page, route: string): Promise<void> {
   await visible(page, '.page-header__back').click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+/** The phone's back: the way out while the relay's result toast shades the page. */
+async function phoneBack(page: Page, route: string): Promise<void> {
+  await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe(route);
 }
 
@@ -131,7 +137,7 @@ async function changeOption(
   await expectMarked(page, from);
   await option(page, to).click();
   await confirmAndSucceed(page, lang);
-  await backTo(page, at.route);
+  await phoneBack(page, at.route);
   await row(page, caption).click();
   await expectMarked(page, to);
   await backTo(page, at.route);
@@ -144,7 +150,7 @@ async function changeValue(page: Page, lang: Lang, route: string, caption: strin
   await expectField(page, from);
   await visible(page, '[data-test="value"] input').fill(to);
   await confirmAndSucceed(page, lang);
-  await backTo(page, route);
+  await phoneBack(page, route);
   await row(page, caption).click();
   await expectField(page, to);
   await backTo(page, route);
@@ -286,7 +292,7 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
     await field.fill('260');
     await confirmAndSucceed(page, lang);
     expect((await storeOf(SNJ))['市电过压I级保护电压阈值']).toBe('260');
-    await backTo(page, '/pages/equipment4/Protection');
+    await phoneBack(page, '/pages/equipment4/Protection');
 
     // The ratings kept in storage now belong to another "SNJ TTL" device, as after opening its
     // dashboard last: this device's limits have no base and nothing is sent.
