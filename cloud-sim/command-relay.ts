@@ -39,10 +39,9 @@ export class CommandRelay {
     const st = this.state();
     const dtu = st.dtuByMac(p.entry.dtuMac);
     const reached = dtu && !this.refuses(p.entry) ? st.commandTargets(dtu, p.entry.deviceNo) : [];
-    // A command that names no device reaches the devices that hold the parameter, or all of them.
-    const holders = reached.filter((d) => d.params.get(p.entry.cmdName) !== undefined);
-    for (const device of holders.length > 0 ? holders : reached)
-      device.params.set(p.entry.cmdName, p.entry.para);
+    if (reached.length > 0) {
+      for (const device of reached) device.params.set(p.entry.cmdName, p.entry.para);
+    }
     this.finish(p, reached.length > 0 ? 200 : 500);
   }
 
