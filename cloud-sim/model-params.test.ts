@@ -40,6 +40,9 @@ describe('stand-in devices of the "SNJ TTL" and "INVT" models', () => {
   it.each([
     ['SNJ TTL', SNJ],
     ['INVT', INVT],
+    ['PS RS232', 'PS2405000004'],
+    ['ZOVE', 'ZV2405000002'],
+    ['ZOVEMps', 'ZM2405000003'],
   ])('a %s device holds a plausible value for every parameter row of its pages', async (model, deviceNo) => {
     const app = server();
     const held = await store(app, deviceNo);
@@ -61,6 +64,7 @@ describe('stand-in devices of the "SNJ TTL" and "INVT" models', () => {
         ok &&= a.options.some((o) => Number(o.min) <= Number(v) && Number(v) <= Number(o.max));
       if (a.kind === 'editor' && a.editor === 'timeSet') ok &&= /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
       if (a.kind === 'editor' && a.editor === 'timeSet2') ok &&= /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(v);
+      if (a.kind === 'editor' && a.editor === 'equipment6/function') ok &&= /^[0-9a-f]{4}$/.test(v);
       // The rules of the value editor, the rated bounds of the demo device's own ratings included.
       if (a.kind === 'value' && a.editor === 'input')
         ok &&= validate(INPUT_RULES, r.param, v, a.unit, ctx).ok;

@@ -4,7 +4,10 @@
 import { PARAM_PAGES, parameterCaptions, parameterRows } from '../src/domain/params/catalogues';
 import type { ParamPageDef, ParamRow, PlainEditor } from '../src/domain/params/types';
 import { INVT_VALUES } from './param-values/invt';
+import { PS_RS232_VALUES } from './param-values/ps-rs232';
 import { SNJ_TTL_VALUES } from './param-values/snj-ttl';
+import { ZOVE_VALUES } from './param-values/zove';
+import { ZOVEMPS_VALUES } from './param-values/zovemps';
 import { MB_RS232_VALUES } from './params-mb-rs232';
 
 /** The pages whose parameters a device of the model holds (the default menus for no specific model). */
@@ -51,6 +54,9 @@ export const MODEL_VALUES: Readonly<Record<string, Readonly<Record<string, strin
   'MB RS232': MB_RS232_VALUES,
   'SNJ TTL': SNJ_TTL_VALUES,
   INVT: INVT_VALUES,
+  'PS RS232': PS_RS232_VALUES,
+  ZOVE: ZOVE_VALUES,
+  ZOVEMps: ZOVEMPS_VALUES,
 };
 
 /**

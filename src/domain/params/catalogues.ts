@@ -6,7 +6,10 @@
 import { BATTERY_MENU, GRID_MENU, LOAD_MENU, PARAMETER_MAIN, PARAMETER_ROOT, STATE_SETTING } from './menus/default';
 import { INVT_PAGES } from './menus/invt';
 import { MB_RS232_PAGES } from './menus/mb-rs232';
+import { PS_RS232_PAGES } from './menus/ps-rs232';
 import { SNJ_TTL_PAGES } from './menus/snj-ttl';
+import { ZOVE_PAGES } from './menus/zove';
+import { ZOVEMPS_PAGES } from './menus/zovemps';
 import type { ParamPageDef, ParamRow } from './types';
 
 export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
@@ -14,6 +17,9 @@ export const PARAM_PAGES: Readonly<Record<string, readonly ParamPageDef[]>> = {
   'MB RS232': MB_RS232_PAGES,
   'SNJ TTL': SNJ_TTL_PAGES,
   INVT: INVT_PAGES,
+  'PS RS232': PS_RS232_PAGES,
+  ZOVE: ZOVE_PAGES,
+  ZOVEMps: ZOVEMPS_PAGES,
 };
 
 /** The pages of a model; a model without pages of its own has the default menus. */

@@ -82,7 +82,6 @@ function subGroup(page: string, rows: readonly ParamRow[]): ParamPageDef {
     onLoad: '-',
     toast: false,
     setPageUrlAddsId: true,
-    tabBarColor: '#f95b53',
     rows,
   };
 }
@@ -98,7 +97,6 @@ export const INVT_ROOT: ParamPageDef = {
   onLoad: '-',
   toast: false,
   setPageUrlAddsId: true,
-  tabBarColor: '#f95b53',
   rows: [
     row('基本信息', 'Base Information', icon('DW'), { kind: 'page', route: INVT_BASE_ROUTE }),
     row('交流配置', 'AC Option', icon('ZT'), { kind: 'page', route: route('AC') }),

@@ -10,24 +10,36 @@ import { navBack, pageBack, type RouteCheck } from '../navigation';
 import { editorRoute, type Lang, type ParamPageDef, type ParamRow } from '../types';
 import { RATED_UNKNOWN, hintFor, validate, type CheckContext } from '../values';
 import { INVT_PAGES } from './invt';
+import { PS_RS232_PAGES } from './ps-rs232';
 import { SNJ_TTL_PAGES } from './snj-ttl';
+import { ZOVE_PAGES } from './zove';
+import { ZOVEMPS_PAGES } from './zovemps';
 
 const MODELS: ReadonlyArray<readonly [string, readonly ParamPageDef[]]> = [
   ['SNJ TTL', SNJ_TTL_PAGES],
   ['INVT', INVT_PAGES],
+  ['PS RS232', PS_RS232_PAGES],
+  ['ZOVE', ZOVE_PAGES],
+  ['ZOVEMps', ZOVEMPS_PAGES],
 ];
+const ALL_PAGES = MODELS.flatMap(([, pages]) => pages);
 const pageOf = (route: string): ParamPageDef =>
-  [...SNJ_TTL_PAGES, ...INVT_PAGES].find((p) => p.route === route) ?? expect.fail(`no page ${route}`);
+  ALL_PAGES.find((p) => p.route === route) ?? expect.fail(`no page ${route}`);
 const rowOf = (page: ParamPageDef, caption: string): ParamRow =>
   page.rows.find((r) => r.caption.zh === caption || r.caption.en === caption) ??
   expect.fail(`no row ${caption}`);
 
-describe('catalogues of the "SNJ TTL" and "INVT" parameter pages', () => {
-  it('are what the Parameter tab of each model leads to', () => {
-    expect(paramPagesOf('SNJ TTL')).toBe(SNJ_TTL_PAGES);
-    expect(paramPagesOf('INVT')).toBe(INVT_PAGES);
-    expect(PARAM_PAGES['SNJ TTL'][0].route).toBe('/pages/equipment4/parameter4');
-    expect(PARAM_PAGES.INVT[0].route).toBe('/pages/equipment7/parameter7');
+describe('catalogues of the model parameter pages', () => {
+  it.each([
+    ['SNJ TTL', '/pages/equipment4/parameter4'],
+    ['INVT', '/pages/equipment7/parameter7'],
+    ['PS RS232', '/pages/equipment2/parameter2'],
+    ['ZOVE', '/pages/equipment6/parameter6'],
+    ['ZOVEMps', '/pages/equipment8/parameter8'],
+  ])('%s: the Parameter tab leads to %s', (model, root) => {
+    expect(paramPagesOf(model)).toBe(PARAM_PAGES[model]);
+    expect(PARAM_PAGES[model][0].route).toBe(root);
+    expect(PARAM_PAGES[model][0].kind).toBe('root');
   });
 
   // route, rows, kind header, title, back → target, nav back → target, cmdName form, on load, toast, ?id=
@@ -158,14 +170,12 @@ describe('catalogues of the "SNJ TTL" and "INVT" parameter pages', () => {
         layout: `${p.kind} ${p.header}`,
         title: 'key' in t ? t.key : 'pair' in t ? `${t.pair.zh}/${t.pair.en}` : 'cmdName',
         back: p.back + short(p.backTarget),
-        nav: (p.navBack ?? 'L1') + short(p.navTarget),
+        nav: p.navBack === undefined ? '-' : p.navBack + short(p.navTarget),
         form: p.cmdNameForm,
         onLoad: p.onLoad,
         toast: p.toast,
         addsId: p.setPageUrlAddsId,
       }).toEqual({ rows, layout, title, back, nav, form, onLoad, toast, addsId });
-      // Root pages and the root-layout groups carry the device tab bar with the Parameter tab's colour.
-      expect(p.tabBarColor).toBe(p.kind === 'group' ? undefined : '#f95b53');
     },
   );
 
@@ -220,7 +230,7 @@ describe('catalogues of the "SNJ TTL" and "INVT" parameter pages', () => {
   );
 
   it('keeps the wire strings letter for letter', () => {
-    const all = [...SNJ_TTL_PAGES, ...INVT_PAGES].flatMap((p) => p.rows);
+    const all = ALL_PAGES.flatMap((p) => p.rows);
     const en = new Set(all.map((r) => r.caption.en));
     const zh = new Set(all.map((r) => r.caption.zh));
     for (const c of [
@@ -236,6 +246,11 @@ describe('catalogues of the "SNJ TTL" and "INVT" parameter pages', () => {
       'Batterv awake enable',
       'Soc',
       'Once/Everyday',
+      'Cut\u2013off voltage',
+      'Battery voltage adjust point tow',
+      'LeadAcidBatChargeVoltage"',
+      'BatteryAwaken"',
+      'EPS/BackupEnable',
     ])
       expect(en.has(c), c).toBe(true);
     for (const c of [
@@ -312,6 +327,39 @@ describe('catalogues of the "SNJ TTL" and "INVT" parameter pages', () => {
       '6',
       '7',
     ]);
+    expect(options('/pages/equipment6/parameter6', '国家电网标准').map((o) => o.value)).toEqual(
+      Array.from({ length: 22 }, (_, i) => String(i)),
+    );
+    expect(options('/pages/equipment2/loadParameter2', '输出额定频率').map((o) => o.value)).toEqual([
+      '50',
+      '60',
+    ]);
+    expect(options('/pages/equipment2/StateSetting2', '并机充电优先级')).toEqual(
+      options('/pages/equipment2/StateSetting2', '充电优先级'),
+    );
+    const ranges = (route: string, caption: string) => {
+      const a = rowOf(pageOf(route), caption).action;
+      return a.kind === 'ranges' ? a.options : expect.fail(`${caption} is no range row`);
+    };
+    // The option values keep their ".0"; the re-discharge ranges start at 0.
+    expect(
+      ranges('/pages/equipment2/batteryParameter2', '再充电电压').map((o) => [o.value, o.min, o.max, o.step]),
+    ).toEqual([
+      ['11.0', '11', '12.8', '0.3'],
+      ['24.0', '22', '25.5', '0.5'],
+      ['48.0', '44', '51', '1'],
+    ]);
+    expect(ranges('/pages/equipment2/batteryParameter2', '再放电电压').map((o) => o.value)).toEqual([
+      '12.0',
+      '24.0',
+      '48.0',
+    ]);
+    expect(ranges('/pages/equipment6/parameter6', '电池回差')).toEqual(
+      ranges('/pages/equipment6/parameter6', '电池放电深度'),
+    );
+    expect(ranges('/pages/equipment6/parameter6', '电网频率低')).toEqual([
+      { value: '4500', name: '4500 - 5020', enName: '4500 - 5020', min: '4500', max: '5020', step: '100' },
+    ]);
     const ac13 = rowOf(pageOf('/pages/equipment7/AC'), '过频降额阈值设置').action;
     expect(ac13).toEqual({
       kind: 'ranges',
@@ -383,6 +431,52 @@ describe('hand-off of the "SNJ TTL" and "INVT" rows', () => {
       });
     },
   );
+
+  it('rows with no branch write the caption and the return only; the word editor gets neither list nor unit', () => {
+    for (const [route, caption] of [
+      ['/pages/equipment2/batteryParameter2', '最大充电电流(大于100A)'],
+      ['/pages/equipment2/Factory2', '校准'],
+    ]) {
+      const page = pageOf(route);
+      const plan = planTap(page, rowOf(page, caption), 'zh', '12');
+      expect(plan.writes.map(([k]) => k)).toEqual(['cmdName', 'cmdParam', 'setPageUrl']);
+      expect(plan.next).toEqual({ kind: 'none' });
+    }
+    const zove = pageOf('/pages/equipment6/parameter6');
+    const plan = planTap(zove, rowOf(zove, '并网功能控制字'), 'en', '12');
+    expect(Object.fromEntries(plan.writes)).toMatchObject({
+      cmdName: 'GridFunction',
+      setPageUrl: '/pages/equipment6/parameter6?id=12',
+    });
+    expect(plan.writes.map(([k]) => k)).toEqual(['cmdName', 'cmdParam', 'setPageUrl']);
+    expect(plan.next).toEqual({ kind: 'navigate', url: '/pages/equipment6/function' });
+    // Chinese captions go raw on the ZOVE page, encoded on the PS RS232 groups.
+    expect(writes('/pages/equipment6/parameter6', '工作模式', 'zh').cmdName).toBe('工作模式');
+    expect(decodeCmdName(writes('/pages/equipment2/Factory2', '保存A/D采样电路中值', 'zh').cmdName)).toBe(
+      '保存A/D采样电路中值',
+    );
+  });
+
+  it.each([
+    ['/pages/equipment2/StateSetting2', '恢复出厂设置', 'Restore factory settings', 'factory-settings', 'B'],
+    ['/pages/equipment6/parameter6', '恢复出厂设置', 'RestoreFactorySetting', 'factory-settings', 'A'],
+    ['/pages/equipment6/parameter6', '清除记录', 'ClearRecord', 'Clear record', 'A'],
+    ['/pages/equipment6/parameter6', '清除能量值', 'ClearStatistical', 'Clear record', 'A'],
+  ] as const)('%s %s asks first, then sends "1" under its own caption', (route, zh, en, content, colours) => {
+    const page = pageOf(route);
+    for (const [lang, caption] of [
+      ['zh', zh],
+      ['en', en],
+    ])
+      expect(planTap(page, rowOf(page, zh), lang, '12').next).toEqual({
+        kind: 'confirm',
+        cmdName: caption,
+        param: zh,
+        para: '1',
+        content,
+        colours,
+      });
+  });
 
   it('the INVT sub-groups go back to a fresh Base; the SNJ communication pages to the root', () => {
     const routes: RouteCheck = {

@@ -86,7 +86,6 @@ export const SNJ_ROOT: ParamPageDef = {
   onLoad: '-',
   toast: false,
   setPageUrlAddsId: true,
-  tabBarColor: '#f95b53',
   rows: [
     row('通用', 'Common', icon('DW'), { kind: 'page', route: route('Common') }),
     row('通信', 'Communication', icon('ZT'), { kind: 'page', route: route('Communication') }),
