@@ -1,6 +1,7 @@
-// The "SNJ TTL" and "INVT" parameter pages end to end against the stand-in, in both languages:
-// every page through its root, one row of each editor kind read, changed and read back, the
-// protection limits bounded by the open device's ratings, the INVT factory reset.
+// The parameter pages of the "SNJ TTL", "INVT", "PS RS232", "ZOVE" and "ZOVEMps" models end to end
+// against the stand-in, in both languages: every page through its root, one row of each editor kind
+// read, changed and read back, the SNJ TTL protection limits bounded by the open device's ratings,
+// the direct commands, the ZOVE grid-function word.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DAY } from '../../cloud-sim/test-scenarios';
@@ -21,6 +22,8 @@ import {
 useCloud();
 const browser = useBrowser();
 
+const EAST = 'VT2405000101';
+const GARAGE = 'VT2405000102';
 const FARM = 'VT2405000103';
 const SNJ = 'SJ2405000005';
 const INVT = 'IV2405000006';
@@ -56,22 +59,34 @@ async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
 }
 
 /** Signed in, the device opened through its dashboard (which keeps its context), then its Parameter tab. */
-async function openParameters(lang: Lang, deviceNo: string, model: string, dashboard: string, root: string) {
+async function openParameters(
+  lang: Lang,
+  deviceNo: string,
+  model: string,
+  dashboard: string,
+  root: string,
+  dtuMac = FARM,
+) {
   await resetCloud();
   // Readings pinned, so the dashboard shows the same at any hour; reads answer at once.
   await sim('readings', { deviceNo, status: 'Running', scenario: DAY });
-  await sim('param-device', { dtuMac: FARM, emptyReads: 0 });
+  await sim('param-device', { dtuMac, emptyReads: 0 });
   const device = (await demoDevices()).get(deviceNo)!;
   const phone = await signedInPhone(browser(), lang);
   context = phone.context;
   const { page } = phone;
   await openDevice(page, device, model, dashboard);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('dtuMac'))).toBe(JSON.stringify(FARM));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('dtuMac'))).toBe(JSON.stringify(dtuMac));
   await visible(page, '.tar-bar')
     .getByText(lang === 'zh' ? '参数' : 'Parameters', { exact: true })
     .click();
   await expect.poll(() => currentRoute(page)).toBe(root);
-  await expect.poll(() => title(page).innerText()).toBe(lang === 'zh' ? '参数设置' : 'Parameters setting');
+  // The ZOVE root is drawn under the shell's own title bar.
+  const heading =
+    root === '/pages/equipment6/parameter6'
+      ? visible(page, '.shell-title-bar .van-nav-bar__title')
+      : title(page);
+  await expect.poll(() => heading.innerText()).toBe(lang === 'zh' ? '参数设置' : 'Parameters setting');
   return page;
 }
 
@@ -411,6 +426,175 @@ describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
       .toBe(lang === 'zh' ? '设置成功' : 'setting success');
     expect((await commands()).slice(before).map((c) => [c.cmdName, c.para])).toEqual([[tx.reset, '43690']]);
     expect(await currentRoute(page)).toBe('/pages/equipment7/Control');
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
+
+const PS_TEXT = {
+  zh: {
+    inverter: ['储能机设置', '储能机设置'],
+    battery: ['电池设置', '电池设置'],
+    load: ['负载设置', '负载设置'],
+    grid: ['电网设置', '电网设置'],
+    pv: ['光伏设置', '光伏设置'],
+    factory: ['出厂操作', '出厂操作'],
+    buzzer: ['蜂鸣器开关', '使能', '禁用'],
+    utilityCurrent: '最大市电充电电流',
+    outputMode: ['输出类型', '单相输出', '并联输出'],
+    inputRange: ['输入电压类型', '电器', 'UPS'],
+    pvCondition: ['光伏连接判据', '乐观型', '悲观型'],
+    highPoint: '电池高点校准',
+    reset: '恢复出厂设置',
+  },
+  en: {
+    inverter: ['Inverter Option', 'Inverter Option'],
+    battery: ['Battery Option', 'Battery settings'],
+    load: ['Load Option', 'Load setting'],
+    grid: ['Grid Option', 'Grid Option'],
+    pv: ['PV Option', 'PV setting'],
+    factory: ['Factory operation', 'Factory operation'],
+    buzzer: ['Silence buzzer or open buzzer', 'Enable', 'Disable'],
+    utilityCurrent: 'Utility max charging current',
+    outputMode: ['Output mode', 'single machine output', 'parallel output'],
+    inputRange: ['Input voltage range', 'Appliance', 'UPS'],
+    pvCondition: ['PV OK condition', 'Optimistic', 'Pessimistic'],
+    highPoint: 'Battery high point calibration',
+    reset: 'Restore factory settings',
+  },
+} as const;
+
+describe.each(['zh', 'en'] as const)('"PS RS232" parameters (%s)', (lang) => {
+  const tx = PS_TEXT[lang];
+  const ROOT = '/pages/equipment2/parameter2';
+  const PS = 'PS2405000004';
+  const r = (page: string) => `/pages/equipment2/${page}`;
+  const buzzer = (page: string) => ({ route: r(page), editor: '/pages/diagram/buzzerAlarm' });
+  const priority = (page: string) => ({ route: r(page), editor: '/pages/diagram/prioritySet' });
+
+  it('configures a row of every group page, and asks before a factory reset', async () => {
+    const page = await openParameters(lang, PS, 'PS RS232', '/pages/diagram/diagram', ROOT, GARAGE);
+    await page.screenshot({ path: `test-results/ps-params-root-${lang}.png` });
+
+    await openGroup(page, tx.inverter[0], r('StateSetting2'), tx.inverter[1]);
+    await changeOption(page, lang, buzzer('StateSetting2'), tx.buzzer);
+    await row(page, tx.reset).click();
+    await visible(page, '[data-test="modal-confirm"]').click();
+    await expect
+      .poll(() => toastTitle(page).innerText(), SLOW)
+      .toBe(lang === 'zh' ? '设置成功' : 'setting success');
+    expect((await commands()).map((c) => [c.cmdName, c.para]).slice(-1)).toEqual([[tx.reset, '1']]);
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.battery[0], r('batteryParameter2'), tx.battery[1]);
+    await changeValue(page, lang, r('batteryParameter2'), tx.utilityCurrent, '30', '40');
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.load[0], r('loadParameter2'), tx.load[1]);
+    await changeOption(page, lang, priority('loadParameter2'), tx.outputMode);
+    await backTo(page, ROOT);
+
+    // Titled by the row that opened it.
+    await openGroup(page, tx.grid[0], r('dwParameter2'), tx.grid[1]);
+    await changeOption(page, lang, priority('dwParameter2'), tx.inputRange);
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.pv[0], r('pvSet2'), tx.pv[1]);
+    await changeOption(page, lang, priority('pvSet2'), tx.pvCondition);
+    await backTo(page, ROOT);
+
+    await openGroup(page, tx.factory[0], r('Factory2'), tx.factory[1]);
+    await changeValue(page, lang, r('Factory2'), tx.highPoint, '0', '5');
+    await backTo(page, ROOT);
+    expect(await storeOf(PS)).toMatchObject({
+      蜂鸣器开关: '0',
+      最大市电充电电流: '40',
+      输出类型: '1',
+      输入电压类型: '1',
+      光伏连接判据: '1',
+      电池高点校准: '5',
+    });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
+
+const ZOVE_TEXT = {
+  zh: {
+    workMode: ['工作模式', '自发自用', '削峰填谷'],
+    word: '并网功能控制字',
+    leak: '漏电流检测',
+    clear: '清除记录',
+    question: '清除记录',
+    control: ['控制模式', '远程', '本地'],
+  },
+  en: {
+    workMode: ['WorkMode', 'Self consume', 'Peak shift'],
+    word: 'GridFunction',
+    leak: 'Leak current',
+    clear: 'ClearRecord',
+    question: 'Clear record',
+    control: ['Control mode', 'Remote', 'Local'],
+  },
+} as const;
+
+describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (lang) => {
+  const tx = ZOVE_TEXT[lang];
+  const ROOT = '/pages/equipment6/parameter6';
+  const ZOVE = 'ZV2405000002';
+  const FUNCTION = '/pages/equipment6/function';
+  const bit5 = (page: Page) => visible(page, '[data-bit="5"]');
+  const onBits = (page: Page) =>
+    page
+      .locator('.grid-word__switch:visible')
+      .evaluateAll((els) => els.flatMap((e, i) => (e.classList.contains('van-switch--on') ? [i] : [])));
+
+  it('ZOVE: a list row, the grid-function word one bit off and on again, a record cleared', async () => {
+    const page = await openParameters(lang, ZOVE, 'ZOVE', '/pages/diagram/diagram', ROOT, EAST);
+    await changeOption(page, lang, { route: ROOT, editor: '/pages/diagram/prioritySet' }, tx.workMode);
+
+    await row(page, tx.word).click();
+    await expect.poll(() => currentRoute(page)).toBe(FUNCTION);
+    await expect.poll(() => onBits(page)).toEqual([0, 1, 4]);
+    await settled(page);
+    expect(await visible(page, '.grid-word__row').nth(5).innerText()).toBe(tx.leak);
+    await page.screenshot({ path: `test-results/zove-function-${lang}.png` });
+    await bit5(page).click();
+    await confirmAndSucceed(page, lang);
+    expect((await storeOf(ZOVE))['并网功能控制字']).toBe('0033');
+    await bit5(page).click();
+    await confirmAndSucceed(page, lang);
+    expect((await storeOf(ZOVE))['并网功能控制字']).toBe('0013');
+    expect((await commands()).filter((c) => c.cmdName === tx.word).map((c) => c.para)).toEqual([
+      '0033',
+      '0013',
+    ]);
+    await phoneBack(page, ROOT);
+
+    // The page hosts no toast: the command is sent once confirmed, its outcome is not shown here.
+    await row(page, tx.clear).click();
+    await expect.poll(() => visible(page, '[data-test="modal-content"]').innerText()).toBe(tx.question);
+    await visible(page, '[data-test="modal-confirm"]').click();
+    await expect
+      .poll(async () => (await commands()).map((c) => [c.cmdName, c.para]).slice(-1))
+      .toEqual([[tx.clear, '1']]);
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('ZOVEMps: the control mode read, changed and read back', async () => {
+    const page = await openParameters(
+      lang,
+      'ZM2405000003',
+      'ZOVEMps',
+      '/pages/diagram/diagram',
+      '/pages/equipment8/parameter8',
+      GARAGE,
+    );
+    await changeOption(
+      page,
+      lang,
+      { route: '/pages/equipment8/parameter8', editor: '/pages/diagram/prioritySet' },
+      tx.control,
+    );
+    expect((await storeOf('ZM2405000003'))['控制模式']).toBe('0');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
