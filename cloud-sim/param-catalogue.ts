@@ -3,11 +3,11 @@
 // two never drift apart.
 import { PARAM_PAGES, parameterCaptions, parameterRows } from '../src/domain/params/catalogues';
 import type { ParamPageDef, ParamRow, PlainEditor } from '../src/domain/params/types';
-import { INVT_VALUES } from './param-values/invt';
-import { PS_RS232_VALUES } from './param-values/ps-rs232';
-import { SNJ_TTL_VALUES } from './param-values/snj-ttl';
-import { ZOVE_VALUES } from './param-values/zove';
-import { ZOVEMPS_VALUES } from './param-values/zovemps';
+import { INVT_VALUES } from './params-invt';
+import { PS_RS232_VALUES } from './params-ps-rs232';
+import { SNJ_TTL_VALUES } from './params-snj-ttl';
+import { ZOVE_VALUES } from './params-zove';
+import { ZOVEMPS_VALUES } from './params-zovemps';
 import { MB_RS232_VALUES } from './params-mb-rs232';
 
 /** The pages whose parameters a device of the model holds (the default menus for no specific model). */

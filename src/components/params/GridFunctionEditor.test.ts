@@ -61,10 +61,10 @@ describe('grid-function word editor', () => {
       handOff(lang);
       http.post.mockImplementation(() => answer('8013'));
       const w = await shell.open(GridFunctionEditor, ROUTE);
-      expect(http.post).toHaveBeenCalledWith('/app/getDeviceCmd', {
-        cmdName: lang === 'zh' ? '并网功能控制字' : 'GridFunction',
-        dtuMac: 'VT1',
-      });
+      expect(http.post.mock.calls[0].slice(0, 2)).toEqual([
+        '/app/getDeviceCmd',
+        { cmdName: lang === 'zh' ? '并网功能控制字' : 'GridFunction', dtuMac: 'VT1' },
+      ]);
       expect(onBits(w)).toEqual([0, 1, 4]);
       expect(w.findAll('.grid-word__label')[0].text()).toBe(
         lang === 'zh' ? '发电电压响应' : 'PWR-voltgae rly',

@@ -25,12 +25,13 @@ describe('parameter catalogues', () => {
   });
 
   it('every page and every page or editor a row opens is a built route of the app', async () => {
-    const routes = new Set(pages.flatMap((p) => [p.route, ...targets(p)]));
-    for (const route of routes) {
-      const entry = findRoute(route);
-      expect(entry, route).toBeDefined();
-      const page = (await entry!.load()).default as { __name?: string; name?: string };
-      expect(page.__name ?? page.name, route).not.toBe('RoutePlaceholder');
-    }
+    const routes = [...new Set(pages.flatMap((p) => [p.route, ...targets(p)]))];
+    for (const route of routes) expect(findRoute(route), route).toBeDefined();
+    // Loaded side by side: one after the other, the many page modules outlast the time-out.
+    const loaded = await Promise.all(routes.map((route) => findRoute(route)!.load()));
+    loaded.forEach(({ default: page }, i) => {
+      const c = page as { __name?: string; name?: string };
+      expect(c.__name ?? c.name, routes[i]).not.toBe('RoutePlaceholder');
+    });
   });
 });
