@@ -159,9 +159,17 @@ async function changeOption(
 }
 
 /** A value row: the read fills the field, a new value is sent and read back. */
-async function changeValue(page: Page, lang: Lang, route: string, caption: string, from: string, to: string) {
+async function changeValue(
+  page: Page,
+  lang: Lang,
+  route: string,
+  caption: string,
+  from: string,
+  to: string,
+  editor = '/pages/diagram/input',
+) {
   await row(page, caption).click();
-  await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/input');
+  await expect.poll(() => currentRoute(page)).toBe(editor);
   await expectField(page, from);
   await visible(page, '[data-test="value"] input').fill(to);
   await confirmAndSucceed(page, lang);
@@ -169,6 +177,86 @@ async function changeValue(page: Page, lang: Lang, route: string, caption: strin
   await row(page, caption).click();
   await expectField(page, to);
   await backTo(page, route);
+}
+
+const INVT_INPUT = '/pages/equipment7/input';
+
+/** Opens a row's editor and waits until its read has answered. */
+async function openEditor(page: Page, caption: string, editor: string): Promise<void> {
+  await row(page, caption).click();
+  await expect.poll(() => currentRoute(page)).toBe(editor);
+}
+
+/** Sends, goes back, opens the row again and sees `shown` in the editor's `sel`. */
+async function sendAndReread(
+  page: Page,
+  lang: Lang,
+  route: string,
+  caption: string,
+  sel: string,
+  shown: string,
+) {
+  await confirmAndSucceed(page, lang);
+  await phoneBack(page, route);
+  await row(page, caption).click();
+  await expect.poll(() => visible(page, sel).innerText()).toBe(shown);
+  await settled(page);
+  await backTo(page, route);
+}
+
+/** A time row: the read shows the device's time, a picked one is sent and read back. */
+async function changeTime(page: Page, lang: Lang, route: string, caption: string, from: string) {
+  await openEditor(page, caption, '/pages/diagram/timeSet');
+  await expect.poll(() => visible(page, '[data-test="time"]').innerText()).toBe(from);
+  await settled(page);
+  await visible(page, '[data-test="time"]').click();
+  await page
+    .locator('.van-picker-column')
+    .first()
+    .locator('.van-picker-column__item', { hasText: /^07$/ })
+    .click();
+  await page
+    .locator('.van-picker-column')
+    .nth(1)
+    .locator('.van-picker-column__item', { hasText: /^30$/ })
+    .click();
+  await visible(page, '.van-picker__confirm').click();
+  await expect.poll(() => visible(page, '[data-test="time"]').innerText()).toBe('07:30');
+  await sendAndReread(page, lang, route, caption, '[data-test="time"]', '07:30');
+}
+
+/** A date-and-time row: the picker's date and time are sent as text and read back. */
+async function changeDateTime(page: Page, lang: Lang, route: string, caption: string): Promise<string> {
+  await openEditor(page, caption, '/pages/diagram/timeSet2');
+  await settled(page);
+  await visible(page, '[data-test="time"]').click();
+  await visible(page, '.van-picker__confirm').click();
+  const picked = visible(page, '[data-test="time"]');
+  await expect.poll(() => picked.innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  const text = await picked.innerText();
+  await sendAndReread(page, lang, route, caption, '[data-test="time"]', text);
+  return text;
+}
+
+/**
+ * A range row: the read keeps the range that holds the value, plus steps by its step; the editor
+ * shows a stepped value with a decimal, the value read back as the device holds it.
+ */
+async function stepRange(
+  page: Page,
+  lang: Lang,
+  at: { route: string; caption: string; range: string },
+  from: string,
+  stepped: string,
+  held: string,
+) {
+  await openEditor(page, at.caption, '/pages/diagram/MaximumChargingvoltage');
+  await expect.poll(() => visible(page, '[data-test="range-value"]').innerText()).toBe(from);
+  await settled(page);
+  expect(await visible(page, '[data-test="option"]').allInnerTexts()).toEqual([at.range]);
+  await visible(page, '[data-test="plus"]').click();
+  await expect.poll(() => visible(page, '[data-test="range-value"]').innerText()).toBe(stepped);
+  await sendAndReread(page, lang, at.route, at.caption, '[data-test="range-value"]', held);
 }
 
 const SNJ_TEXT = {
@@ -183,6 +271,8 @@ const SNJ_TEXT = {
     other: '其他',
     workMode: ['光储工作模式', '自发自用模式', '后备模式'],
     chargePower: '最大充电功率',
+    chargeStart: '充电起始时间',
+    clock: '时间',
     inverter: ['逆变器控制', '开机', '关机'],
     modbus: 'Modbus地址',
     baud: 'RS485串口波特率',
@@ -207,6 +297,8 @@ const SNJ_TEXT = {
     other: 'Other',
     workMode: ['Hybrid Work Mode', 'Spontaneous self use mode', 'Back-up Mode'],
     chargePower: 'Maximum Charger Power',
+    chargeStart: 'Charge Start Time',
+    clock: 'Date Time',
     inverter: ['Inverter Control', 'Power On', 'Power Off'],
     modbus: 'Modbus Address',
     baud: 'RS485 Baudrate',
@@ -234,7 +326,7 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
 
   const open = () => openParameters(lang, SNJ, 'SNJ TTL', '/pages/equipment4/diagram4', ROOT);
 
-  it('Common and Command: a list row, a value row, read, changed and read back', async () => {
+  it('Common and Command: list, value, time and date rows read, changed and read back', async () => {
     const page = await open();
     expect(await visible(page, '[data-test="param-row"]').allInnerTexts()).toEqual(
       lang === 'zh'
@@ -247,7 +339,9 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
     await page.screenshot({ path: `test-results/snj-params-common-${lang}.png` });
     await changeOption(page, lang, at('Common'), tx.workMode);
     await changeValue(page, lang, '/pages/equipment4/Common', tx.chargePower, '5000', '4000');
-    expect((await storeOf(SNJ))['光储工作模式']).toBe('3');
+    await changeTime(page, lang, '/pages/equipment4/Common', tx.chargeStart, '01:00');
+    const clock = await changeDateTime(page, lang, '/pages/equipment4/Common', tx.clock);
+    expect(await storeOf(SNJ)).toMatchObject({ 光储工作模式: '3', 充电起始时间: '07:30', 时间: clock });
     await backTo(page, ROOT);
 
     await openGroup(page, tx.command, '/pages/equipment4/Command', tx.command);
@@ -342,6 +436,10 @@ const INVT_TEXT = {
     epsFrequency: ['EPS 输出频率', '50 Hz', '60 Hz'],
     maker: ['电池厂商', '派能', 'ATL'],
     pvRow: 'PV 启动电压',
+    address: '485 地址设置',
+    epsVoltage: 'EPS 输出电压',
+    derating: '过频降额阈值设置',
+    gridStart: '电网优先开始时间 1',
   },
   en: {
     base: 'Base Information',
@@ -360,6 +458,10 @@ const INVT_TEXT = {
     epsFrequency: ['EPS output frequency', '50 Hz', '60 Hz'],
     maker: ['Battery manufacturer', 'Pylon', 'ATL'],
     pvRow: 'PV starting voltage',
+    address: '485 addr setting',
+    epsVoltage: 'EPS output voltage',
+    derating: 'Over frequency derating threshold setting',
+    gridStart: 'Grid priority start time 1',
   },
 } as const;
 
@@ -369,12 +471,13 @@ describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
   const BASE = '/pages/equipment7/Base';
   const at = (page: string) => ({ route: `/pages/equipment7/${page}`, editor: '/pages/diagram/buzzerAlarm' });
 
-  it('configures the option rows of every page, through Base to its two sub-groups', async () => {
+  it('configures a row of each editor kind on every page, through Base to its two sub-groups', async () => {
     const page = await openParameters(lang, INVT, 'INVT', '/pages/equipment7/diagram', ROOT);
     await page.screenshot({ path: `test-results/invt-params-root-${lang}.png` });
 
     await openGroup(page, tx.base, BASE, tx.base);
     await changeOption(page, lang, at('Base'), tx.lcd);
+    await changeValue(page, lang, BASE, tx.address, '1', '5', INVT_INPUT);
 
     // The sub-groups: titled by the row that opened them, with the device tab bar, back to Base.
     await openGroup(page, tx.shielding, '/pages/equipment7/Protection', tx.shielding);
@@ -391,16 +494,34 @@ describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
 
     await openGroup(page, tx.ac, '/pages/equipment7/AC', tx.ac);
     await changeOption(page, lang, at('AC'), tx.epsFrequency);
+    await changeValue(page, lang, '/pages/equipment7/AC', tx.epsVoltage, '2300', '2200', INVT_INPUT);
+    await stepRange(
+      page,
+      lang,
+      { route: '/pages/equipment7/AC', caption: tx.derating, range: '5020-5500' },
+      '5020',
+      '5030.0',
+      '5030',
+    );
     await backTo(page, ROOT);
 
     await openGroup(page, tx.battery, '/pages/equipment7/Battery', tx.battery);
     await changeOption(page, lang, at('Battery'), tx.maker);
+    await changeTime(page, lang, '/pages/equipment7/Battery', tx.gridStart, '00:00');
     expect((await storeOf(INVT))['电池厂商']).toBe('1');
     await backTo(page, ROOT);
 
     await openGroup(page, tx.pv, '/pages/equipment7/PV', tx.pv);
     expect(await visible(page, '[data-test="param-row"]').allInnerTexts()).toEqual([tx.pvRow]);
+    await changeValue(page, lang, '/pages/equipment7/PV', tx.pvRow, '1200', '1500', INVT_INPUT);
     await backTo(page, ROOT);
+    expect(await storeOf(INVT)).toMatchObject({
+      '485 地址设置': '5',
+      'EPS 输出电压': '2200',
+      过频降额阈值设置: '5030',
+      '电网优先开始时间 1': '07:30',
+      'PV 启动电压': '1500',
+    });
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
@@ -440,6 +561,7 @@ const PS_TEXT = {
     factory: ['出厂操作', '出厂操作'],
     buzzer: ['蜂鸣器开关', '使能', '禁用'],
     utilityCurrent: '最大市电充电电流',
+    recharge: '再充电电压',
     outputMode: ['输出类型', '单相输出', '并联输出'],
     inputRange: ['输入电压类型', '电器', 'UPS'],
     pvCondition: ['光伏连接判据', '乐观型', '悲观型'],
@@ -455,6 +577,7 @@ const PS_TEXT = {
     factory: ['Factory operation', 'Factory operation'],
     buzzer: ['Silence buzzer or open buzzer', 'Enable', 'Disable'],
     utilityCurrent: 'Utility max charging current',
+    recharge: 'Battery re-charge voltage',
     outputMode: ['Output mode', 'single machine output', 'parallel output'],
     inputRange: ['Input voltage range', 'Appliance', 'UPS'],
     pvCondition: ['PV OK condition', 'Optimistic', 'Pessimistic'],
@@ -487,6 +610,14 @@ describe.each(['zh', 'en'] as const)('"PS RS232" parameters (%s)', (lang) => {
 
     await openGroup(page, tx.battery[0], r('batteryParameter2'), tx.battery[1]);
     await changeValue(page, lang, r('batteryParameter2'), tx.utilityCurrent, '30', '40');
+    await stepRange(
+      page,
+      lang,
+      { route: r('batteryParameter2'), caption: tx.recharge, range: '48V unit' },
+      '46',
+      '47.0',
+      '47',
+    );
     await backTo(page, ROOT);
 
     await openGroup(page, tx.load[0], r('loadParameter2'), tx.load[1]);
@@ -512,6 +643,7 @@ describe.each(['zh', 'en'] as const)('"PS RS232" parameters (%s)', (lang) => {
       输入电压类型: '1',
       光伏连接判据: '1',
       电池高点校准: '5',
+      再充电电压: '47',
     });
     expect(uncaughtErrors(page)).toEqual([]);
   });
@@ -520,6 +652,7 @@ describe.each(['zh', 'en'] as const)('"PS RS232" parameters (%s)', (lang) => {
 const ZOVE_TEXT = {
   zh: {
     workMode: ['工作模式', '自发自用', '削峰填谷'],
+    dod: '电池放电深度',
     word: '并网功能控制字',
     leak: '漏电流检测',
     clear: '清除记录',
@@ -528,6 +661,7 @@ const ZOVE_TEXT = {
   },
   en: {
     workMode: ['WorkMode', 'Self consume', 'Peak shift'],
+    dod: 'DOD',
     word: 'GridFunction',
     leak: 'Leak current',
     clear: 'ClearRecord',
@@ -550,6 +684,8 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
   it('ZOVE: a list row, the grid-function word one bit off and on again, a record cleared', async () => {
     const page = await openParameters(lang, ZOVE, 'ZOVE', '/pages/diagram/diagram', ROOT, EAST);
     await changeOption(page, lang, { route: ROOT, editor: '/pages/diagram/prioritySet' }, tx.workMode);
+    await stepRange(page, lang, { route: ROOT, caption: tx.dod, range: '10% - 90%' }, '80', '81.0', '81');
+    expect(await storeOf(ZOVE)).toMatchObject({ 工作模式: '1', 电池放电深度: '81' });
 
     await row(page, tx.word).click();
     await expect.poll(() => currentRoute(page)).toBe(FUNCTION);
