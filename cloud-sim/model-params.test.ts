@@ -7,7 +7,8 @@ import { snjReadings } from '../src/domain/dashboards/snj';
 import { PARAM_PAGES, parameterRows } from '../src/domain/params/catalogues';
 import { ratedFor } from '../src/domain/params/context';
 import { INPUT_RULES } from '../src/domain/params/input-rules';
-import { readDecimal, validate, type CheckContext } from '../src/domain/params/values';
+import { INVT_RULES } from '../src/domain/params/invt-rules';
+import { validate, type CheckContext } from '../src/domain/params/values';
 import { MODEL_VALUES } from './param-catalogue';
 import { codeOf, control, server, signIn } from './test-helpers';
 
@@ -68,11 +69,8 @@ describe('stand-in devices of the "SNJ TTL" and "INVT" models', () => {
       // The rules of the value editor, the rated bounds of the demo device's own ratings included.
       if (a.kind === 'value' && a.editor === 'input')
         ok &&= validate(INPUT_RULES, r.param, v, a.unit, ctx).ok;
-      if (a.kind === 'value' && a.editor === 'equipment7/input') {
-        if (r.param === '逆变器 SN 号') ok &&= /^[0-9A-Za-z]$/.test(v);
-        else if (r.param === 'PLC MAC 地址') ok &&= /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(v);
-        else ok &&= readDecimal(v) !== null;
-      }
+      if (a.kind === 'value' && a.editor === 'equipment7/input')
+        ok &&= validate(INVT_RULES, r.param, v, a.unit, ctx).ok;
       if (!ok) implausible.push(`${r.param} = ${JSON.stringify(v)}`);
     }
     expect(implausible).toEqual([]);

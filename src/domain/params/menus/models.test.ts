@@ -6,9 +6,10 @@ import { PARAM_PAGES, paramPagesOf } from '../catalogues';
 import { ratedFor } from '../context';
 import { decodeCmdName, paramOf, planTap } from '../handoff';
 import { INPUT_RULES } from '../input-rules';
+import { INVT_RULES } from '../invt-rules';
 import { navBack, pageBack, type RouteCheck } from '../navigation';
 import { editorRoute, type Lang, type ParamPageDef, type ParamRow } from '../types';
-import { RATED_UNKNOWN, hintFor, validate, type CheckContext } from '../values';
+import { RATED_UNKNOWN, hintFor, ruleOf, validate, type CheckContext } from '../values';
 import { INVT_PAGES } from './invt';
 import { PS_RS232_PAGES } from './ps-rs232';
 import { SNJ_TTL_PAGES } from './snj-ttl';
@@ -226,6 +227,21 @@ describe('catalogues of the model parameter pages', () => {
           }
         }
       }
+    },
+  );
+
+  it.each([
+    ['input', INPUT_RULES, SNJ_TTL_PAGES],
+    ['equipment7/input', INVT_RULES, INVT_PAGES],
+  ] as const)(
+    'the %s rules name value rows of the model, and SNJ TTL has a rule for each',
+    (editor, rules, pages) => {
+      const valueRows = pages
+        .flatMap((p) => p.rows)
+        .filter((r) => r.action.kind === 'value' && r.action.editor === editor)
+        .map((r) => r.param);
+      if (editor === 'input') expect(valueRows.filter((p) => !ruleOf(rules, p))).toEqual([]);
+      else expect(rules.rules.flatMap((r) => r.params).filter((p) => !valueRows.includes(p))).toEqual([]);
     },
   );
 
