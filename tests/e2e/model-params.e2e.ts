@@ -703,7 +703,9 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
       '0033',
       '0013',
     ]);
-    await phoneBack(page, ROOT);
+    // Its title-bar arrow returns to the root.
+    await visible(page, '.shell-title-bar .van-nav-bar__left').click();
+    await expect.poll(() => currentRoute(page)).toBe(ROOT);
 
     // The page hosts no toast: the command is sent once confirmed, its outcome is not shown here.
     await row(page, tx.clear).click();
@@ -712,6 +714,9 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
     await expect
       .poll(async () => (await commands()).map((c) => [c.cmdName, c.para]).slice(-1))
       .toEqual([[tx.clear, '1']]);
+    // The shell's title-bar arrow leaves the device's pages for the device list.
+    await visible(page, '.shell-title-bar .van-nav-bar__left').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
