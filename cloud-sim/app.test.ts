@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ILLEGAL_ACCESS } from './envelope';
-import { caller, codeOf, server, signIn, type Answer, type Caller } from './test-helpers';
+import { SIM_CONTROL_HEADER, SIM_CONTROL_HEADERS } from './routes/control';
+import { caller, codeOf, control, server, signIn, type Answer, type Caller } from './test-helpers';
 
 type Check = (a: Answer) => void;
 
@@ -311,7 +312,7 @@ describe('serving the built app', () => {
     ['/__sim/noSuchThing', 404, 'not found'],
   ])('GET %s', async (url, status, text) => {
     const app = server({ distDir: distDir() });
-    const r = await app.inject({ method: 'GET', url });
+    const r = await app.inject({ method: 'GET', url, headers: { ...SIM_CONTROL_HEADERS } });
     expect(r.statusCode).toBe(status);
     expect(r.payload).toContain(text);
   });
@@ -334,5 +335,35 @@ describe('serving the built app', () => {
     const app = server({ distDir: mkdtempSync(join(tmpdir(), 'cloud-sim-empty-')) });
     expect((await app.inject({ method: 'GET', url: '/pages/login/login' })).statusCode).toBe(404);
     expect(codeOf(await caller(app).get('/app/comfirm'))).toBe(200);
+  });
+});
+
+describe('the control API', () => {
+  // A page in the phone's browser can send a plain request anywhere, but not with a header of its own.
+  it.each([
+    ['no header', {}],
+    ['another value', { [SIM_CONTROL_HEADER]: 'yes' }],
+  ])('refuses a request with %s and changes nothing', async (_case, headers) => {
+    const app = server();
+    for (const [method, url, payload] of [
+      ['POST', '/__sim/fault', { path: '/app/comfirm', kind: 'code' }],
+      ['POST', '/__sim/reset', {}],
+      ['GET', '/__sim/commands', undefined],
+      ['GET', '/__sim/noSuchThing', undefined],
+    ] as const) {
+      const r = await app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
+      expect(r.statusCode, url).toBe(403);
+      expect(JSON.parse(r.payload)).toMatchObject({ ok: false });
+    }
+    expect(codeOf(await caller(app).get('/app/comfirm'))).toBe(200);
+    expect((await control(app, 'GET', '/__sim/faults')).body.items).toEqual([]);
+  });
+
+  it('takes a request with its header', async () => {
+    const app = server();
+    expect((await control(app, 'POST', '/__sim/fault', { path: '/app/comfirm', kind: 'code' })).status).toBe(
+      200,
+    );
+    expect(codeOf(await caller(app).get('/app/comfirm'))).toBe(500);
   });
 });

@@ -12,7 +12,7 @@ import { DEFAULT_SLOW_MS, Faults } from './faults';
 import { Holds } from './holds';
 import { loggerOptions, type LoggerSetting } from './logging';
 import { accountRoutes } from './routes/accounts';
-import { controlRoutes } from './routes/control';
+import { SIM_CONTROL_HEADER, controlRoutes, isControlRequest } from './routes/control';
 import { dtuRoutes } from './routes/dtu';
 import { fleetRoutes } from './routes/fleet';
 import { historyRoutes } from './routes/history';
@@ -81,6 +81,14 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   app.addHook('preClose', async () => {
     relay.stop();
     holds.releaseAll();
+  });
+
+  // The control API answers only requests that carry its own header.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!pathOf(req.url).startsWith('/__sim/') || isControlRequest(req.headers)) return;
+    return reply
+      .code(403)
+      .send({ ok: false, error: `control requests carry the header ${SIM_CONTROL_HEADER}: 1` });
   });
 
   // Fault switches act first, as a faulty service would, before the sign-in is looked at.

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildServer, type BuildOptions } from './app';
+import { SIM_CONTROL_HEADERS } from './routes/control';
 
 export const DEMO_USER = 'demo@voltaro.example';
 export const DEMO_PASSWORD = 'Demo1234';
@@ -75,7 +76,12 @@ export async function control(
   url: string,
   payload?: object,
 ) {
-  const r = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+  const r = await app.inject({
+    method,
+    url,
+    headers: { ...SIM_CONTROL_HEADERS },
+    ...(payload ? { payload } : {}),
+  });
   return { status: r.statusCode, body: JSON.parse(r.payload) as Record<string, unknown> };
 }
 

@@ -5,6 +5,21 @@ import type { SimContext } from '../context';
 import { bodyOf, field, queryOf } from '../envelope';
 import { parseFault } from '../faults';
 
+/**
+ * The header every control request carries. A web page cannot send it to another origin without the
+ * stand-in agreeing first, which it never does, so a page the phone opens cannot reset the stand-in
+ * or switch its faults.
+ */
+export const SIM_CONTROL_HEADER = 'x-sim-control';
+export const SIM_CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  [SIM_CONTROL_HEADER]: '1',
+});
+
+/** Whether a request to the control API carries its header. */
+export function isControlRequest(headers: Readonly<Record<string, unknown>>): boolean {
+  return headers[SIM_CONTROL_HEADER] === '1';
+}
+
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ ok: false, error });
 }

@@ -17,6 +17,7 @@ import {
   toastText,
   stackDepth,
   DEMO,
+  SIM_HEADERS,
 } from './support';
 
 useCloud();
@@ -77,7 +78,7 @@ const TEXTS: Record<
 const browser = useBrowser();
 beforeEach(async () => {
   await resetCloud();
-  await fetch(`${baseUrl()}/__sim/app-version`, { method: 'DELETE' });
+  await fetch(`${baseUrl()}/__sim/app-version`, { method: 'DELETE', headers: SIM_HEADERS });
 });
 
 async function openApp(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -88,7 +89,7 @@ async function openApp(lang: Lang): Promise<{ page: Page; close: () => Promise<v
 }
 
 async function codeSentTo(userName: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/__sim/verify-codes`);
+  const res = await fetch(`${baseUrl()}/__sim/verify-codes`, { headers: SIM_HEADERS });
   const { items } = (await res.json()) as { items: { userName: string; code: string }[] };
   return items.find((i) => i.userName === userName)?.code ?? '';
 }

@@ -14,6 +14,7 @@ import {
   uncaughtErrors,
   useCloud,
   type Lang,
+  SIM_HEADERS,
 } from './support';
 
 useCloud();
@@ -118,7 +119,7 @@ async function openDevice(page: Page, dtu: string, device: string): Promise<void
 }
 
 async function commands(): Promise<Array<{ dtuMac: string; cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
   return ((await res.json()) as { items: Array<{ dtuMac: string; cmdName: string; para: unknown }> }).items;
 }
 

@@ -14,6 +14,7 @@ import {
   type Lang,
   useBrowser,
   stackDepth,
+  SIM_HEADERS,
 } from './support';
 
 useCloud();
@@ -93,12 +94,12 @@ async function openDevice(page: Page, extra: Record<string, unknown> = {}): Prom
 }
 
 async function storeOf(): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`);
+  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`, { headers: SIM_HEADERS });
   return ((await res.json()) as { params: Record<string, string> }).params;
 }
 
 async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
   return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
 }
 

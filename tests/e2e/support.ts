@@ -4,6 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../cloud-sim/app';
 import { DEFAULT_SETTINGS } from '../../cloud-sim/settings';
+import { SIM_CONTROL_HEADERS } from '../../cloud-sim/routes/control';
 import { findChromium, runningAsRoot } from './chromium';
 
 export type Lang = 'zh' | 'en';
@@ -34,11 +35,14 @@ export function baseUrl(): string {
   return url;
 }
 
+/** The header every request to the stand-in's control API carries. */
+export const SIM_HEADERS = SIM_CONTROL_HEADERS;
+
 /** A POST to the stand-in's control API. */
 export async function sim(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${baseUrl()}/__sim/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...SIM_HEADERS },
     body: JSON.stringify(body),
   });
   return res.json().catch(() => null);
