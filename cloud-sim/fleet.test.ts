@@ -211,11 +211,12 @@ describe('device forms', () => {
     expect(after).toEqual({ ...record, deviceName: 'Renamed', deviceIdx: '9' });
   });
 
-  it('answers the model lookup of an unknown serial with 500 and a message in the request language', async () => {
+  it('answers the model lookup of an unknown serial with success, no model and a message in the request language', async () => {
     const app = server();
     const zh = await signIn(app, 'zh');
     const a = await zh.get('/app/getDeviceType', { deviceNo: 'ZZ0000000000', mac: 'VT2405000101' });
-    expect(a.body).toMatchObject({ code: '500', msg: '设备序列号不存在' });
+    expect(a.body).toMatchObject({ msg: '设备序列号不存在', data: null });
+    expect(codeOf(a)).toBe(200);
   });
 });
 

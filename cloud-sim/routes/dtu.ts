@@ -75,14 +75,15 @@ export function dtuRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get('/app/getDtuMarketByPn', async (req) => {
     const m = ctx.state().marketByPn(field(queryOf(req).pn).trim());
-    return m ? okBody(req, { pn: m.pn, mac: m.mac }) : failBody(req, MSG.pnUnknown);
+    // An unknown serial is a definite answer, not a failure: success with no record, and why.
+    return m ? okBody(req, { pn: m.pn, mac: m.mac }) : { ...okBody(req, null), msg: say(req, MSG.pnUnknown) };
   });
 
   app.get('/app/getDtuConfig', async (req) => {
     const st = ctx.state();
     const m = st.market.get(field(queryOf(req).dtuMac));
     const p = m ? st.product(m.productId) : undefined;
-    return p ? okBody(req, { baseAttr: { ...p } }) : failBody(req, MSG.pnUnknown);
+    return p ? okBody(req, { baseAttr: { ...p } }) : { ...okBody(req, null), msg: say(req, MSG.pnUnknown) };
   });
 
   /** A body with a "dtuId" (or "id") edits that DTU; one without registers a new DTU. */

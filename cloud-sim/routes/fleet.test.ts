@@ -27,9 +27,17 @@ describe('spare DTUs for the add form', () => {
     expect((await c.post('/app/saveDtuInfo', record)).body.code).toBe(500);
   });
 
-  it('a serial whose product is unknown is found, but its product answer fails', async () => {
+  it('an unknown serial, and a known one without a product, are answered as such: success without a record', async () => {
     const c = await signIn(server());
-    expect((await c.get('/app/getDtuMarketByPn', { pn: 'SN2405000299' })).body.code).toBe(200);
-    expect((await c.get('/app/getDtuConfig', { dtuMac: 'VT2405000299' })).body.code).toBe(500);
+    expect((await c.get('/app/getDtuMarketByPn', { pn: 'SN2405000299' })).body.data).toMatchObject({
+      mac: 'VT2405000299',
+    });
+    for (const [path, query] of [
+      ['/app/getDtuConfig', { dtuMac: 'VT2405000299' }],
+      ['/app/getDtuMarketByPn', { pn: 'SN0000000000' }],
+    ] as const) {
+      const a = await c.get(path, query);
+      expect(a.body, path).toMatchObject({ code: 200, data: null, msg: 'DTU SN number not found' });
+    }
   });
 });

@@ -53,7 +53,10 @@ export function fleetRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (deviceNo === '') return failBody(req, MSG.deviceSnEmpty);
     const st = ctx.state();
     const model = st.deviceByNo(deviceNo)?.model ?? st.deviceCatalogue.get(deviceNo);
-    return model === undefined ? failBody(req, MSG.deviceSnUnknown) : okBody(req, deviceTypeInfo(model));
+    // An unknown serial is a definite answer, not a failure: success with no model, and why.
+    return model === undefined
+      ? { ...okBody(req, null), msg: say(req, MSG.deviceSnUnknown) }
+      : okBody(req, deviceTypeInfo(model));
   });
 
   const deviceRecord = async (req: FastifyRequest) => {

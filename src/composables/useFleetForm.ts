@@ -1,14 +1,16 @@
 // What the DTU form and the device form share: the serial's lookup and scan, Save with its return to
 // the list, the question before leaving a changed form, and the end of all of it when the form goes.
 import { ref, type Ref } from 'vue';
-import { answerOf, codeIs, http } from '../config/api';
-import { isChanged, messageOf, msgOf } from '../domain/fleet/fleet-forms';
+import { http, successOf } from '../config/api';
+import { failureText, isSignInRefusal } from '../domain/core/envelope';
+import { isChanged, messageOf } from '../domain/fleet/fleet-forms';
 import { t, tKey } from '../locale';
 import { nativeModal, nativeToast } from '../platform/native-ui';
 import { scanCode } from '../platform/scanner';
 import { getCurrentPages, onBackPress, reLaunch, switchTab } from '../shell';
 import { bus } from '../utils/bus';
 import { showToast } from '../utils/initToast';
+import { useOnce } from './useOnce';
 import { usePageLife } from './usePageLife';
 
 export const FLEET_LIST = '/pages/Equipment/Equipment';
@@ -21,13 +23,31 @@ export interface FleetFormOptions<K extends string, R extends Record<K, string>>
   savePath: string;
 }
 
+/** How an edit form's record load ended. */
+export type LoadOutcome = 'loaded' | 'failed' | 'refused';
+
+/** What Save checks before it posts; each returns true when it found (and told) a fault. */
+export interface SaveChecks {
+  refused(): boolean;
+  /**
+   * The add forms: the serial must have been found by a lookup. Save runs this lookup when the
+   * serial typed has none yet (the one before failed); it resolves true when the serial was found.
+   */
+  lookUp?: () => Promise<boolean>;
+}
+
 export function useFleetForm<K extends string, R extends Record<K, string>>(opts: FleetFormOptions<K, R>) {
   const { record, serialKey, savePath } = opts;
   const lookupBusy = ref(false);
-  const saving = ref(false);
+  // The edit forms: false until their record has arrived; Save then loads it again instead.
+  const loaded = ref(true);
   const life = usePageLife();
   const lookups = life.latest();
+  const saves = useOnce();
   let base = '';
+  // The serial the last lookup found, and the lookup under way (Save waits for it).
+  let found: string | null = null;
+  let pending: Promise<boolean> | null = null;
 
   function msg(keys: readonly string[]): string {
     return messageOf(keys, tKey);
@@ -39,21 +59,37 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
   }
 
   /**
-   * Runs one lookup of the serial; Save waits while it runs. `current` tells whether its answer still
-   * counts: the form is there, no later lookup started and the serial is the same. A lookup that gets
-   * no answer resolves `failed` and leaves the form as it is.
+   * Runs one lookup of the serial; a Save tapped meanwhile waits for it. `current` tells whether its
+   * answer still counts: the form is there, no later lookup started and the serial is the same. `run`
+   * resolves true when the serial was found. A lookup without an answer says so and keeps the serial.
    */
-  async function lookup<T>(run: (current: () => boolean) => Promise<T>, failed: T): Promise<T> {
+  function lookup(run: (current: () => boolean) => Promise<boolean>): Promise<boolean> {
     const serial = record.value[serialKey];
     const current = lookups.begin();
+    const isCurrent = () => current() && record.value[serialKey] === serial;
     lookupBusy.value = true;
-    try {
-      return await run(() => current() && record.value[serialKey] === serial);
-    } catch {
-      return failed;
-    } finally {
-      if (current()) lookupBusy.value = false;
-    }
+    const p = (async () => {
+      try {
+        const ok = await run(isCurrent);
+        if (ok && isCurrent()) found = serial;
+        return ok && isCurrent();
+      } catch {
+        if (isCurrent()) lookupFailed();
+        return false;
+      } finally {
+        if (current()) {
+          lookupBusy.value = false;
+          pending = null;
+        }
+      }
+    })();
+    pending = p;
+    return p;
+  }
+
+  /** A lookup that got no usable answer: the serial stays as typed. */
+  function lookupFailed(): void {
+    showToast({ title: t('serial-lookup-failed'), icon: 'fail' });
   }
 
   /** A scanned code becomes the serial and is looked up at once. */
@@ -69,31 +105,61 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
   }
 
   /**
-   * Posts the record unless a lookup or a save runs or `refused` found (and told) a fault. A success
-   * tells the list and shows it a second later.
+   * Save: waits for a lookup that is under way (the tap that left the serial field started it), then
+   * posts the record unless a check found a fault. One post per tap; a success tells the list and
+   * shows it a second later, and the button takes no second tap meanwhile.
    */
-  async function save(refused: () => boolean): Promise<void> {
-    if (lookupBusy.value || saving.value || refused()) return;
-    saving.value = true;
-    // After a success the form is done: a second tap before the list shows must not save it again.
-    let done = false;
+  function save(checks: SaveChecks): Promise<void> {
+    return saves
+      .run(async () => {
+        if (pending) await pending;
+        if (!life.alive || checks.refused()) return;
+        if (checks.lookUp && found !== record.value[serialKey] && !(await checks.lookUp())) return;
+        if (!life.alive) return;
+        await post();
+      })
+      .then(() => undefined);
+  }
+
+  async function post(): Promise<void> {
+    let body: unknown;
     try {
-      const res = await http.post(savePath, { ...record.value }, { signal: life.signal });
-      if (!life.alive) return;
-      const body = answerOf(res.data);
-      if (body && codeIs(body.code, 200)) {
-        bus.emit('getDtuDeviceList', undefined);
-        showToast({ title: t('Preservation-successful'), icon: 'success' });
-        done = true;
-        life.timeout(() => void switchTab({ url: FLEET_LIST }), 1000);
-        return;
-      }
-      showToast({ title: msgOf(res.data), icon: 'fail' });
+      body = (await http.post(savePath, { ...record.value }, { signal: life.signal })).data;
     } catch {
-      // No answer: the form stays and may be saved again.
-    } finally {
-      if (!done) saving.value = false;
+      if (life.alive) showToast({ title: t('request-failed'), icon: 'fail' });
+      return;
     }
+    if (!life.alive || isSignInRefusal(body)) return;
+    if (successOf(body)) {
+      saves.keep();
+      bus.emit('getDtuDeviceList', undefined);
+      showToast({ title: t('Preservation-successful'), icon: 'success' });
+      life.timeout(() => void switchTab({ url: FLEET_LIST }), 1000);
+      return;
+    }
+    showToast({ title: failureText(body, t('request-failed'), t('sign-in-refused')), icon: 'fail' });
+  }
+
+  /**
+   * The edit forms' record: `load` resolves 'loaded' once it arrived. Until then the form is not
+   * savable: Save loads it again, and each failure says so.
+   */
+  function loadRecord(load: () => Promise<LoadOutcome>): Promise<void> {
+    loaded.value = false;
+    return saves
+      .run(async () => {
+        let outcome: LoadOutcome;
+        try {
+          outcome = await load();
+        } catch {
+          outcome = 'failed';
+        }
+        if (!life.alive) return;
+        loaded.value = outcome === 'loaded';
+        // A refused sign-in opened the sign-in page: nothing more to tell here.
+        if (outcome === 'failed') showToast({ title: t('record-load-failed'), icon: 'fail' });
+      })
+      .then(() => undefined);
   }
 
   let asking = false;
@@ -120,12 +186,16 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
 
   return {
     lookupBusy,
-    saving,
+    /** Save's run: a lookup it waits for, the post, or the record's load */
+    saving: saves.busy,
+    loaded,
     msg,
     snapshot,
     lookup,
+    lookupFailed,
     scan,
     save,
+    loadRecord,
     /** the form's page life: its requests carry its signal, late answers change nothing */
     life,
   };

@@ -22,8 +22,8 @@ const ids: LocaleId[] = ['en', 'zh-Hans'];
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('hold the same 292 unique keys as the key list', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(292);
+  it('hold the same unique keys as the key list', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
     for (const id of ids) {
       expect(Object.keys(tables[id]).sort()).toEqual([...MESSAGE_KEYS].sort());
     }
@@ -73,7 +73,9 @@ describe('t and tKey', () => {
       'Please enter a value between -600 and 600',
       '请输入 -600 - 600 区间数值',
     ],
-    ['Supports up to 2 decimal place', 'Supports up to 2 decimal place', '最多支持2位小数'],
+    ['Supports up to 2 decimal place', 'Supports up to 2 decimal places', '最多支持2位小数'],
+    ['Iagree', 'I agree', '同意用户协议及隐私条款'],
+    ['Refresh completed', 'Refresh completed', '刷新完成'],
     ['total', 'Total: ', '总计: '],
     ['Show', 'Show', '显示数据条数：'],
     ['Please-enter', 'Please enter', '请输入'],
@@ -83,9 +85,9 @@ describe('t and tKey', () => {
       '删除采集器会连带删除下挂串口设备,',
     ],
     ['latest-version', "It's the latest version", '已经是最新版本'],
-    ['unidentifiable', 'PN not exsit', '采集器序列号不存在'],
-    ['PV Energe', 'PV Energe', '光伏发电量'],
-    ['PV Energe2', 'PV Energe', '光伏发电功率'],
+    ['unidentifiable', 'The PN does not exist', '采集器序列号不存在'],
+    ['PV Energe', 'PV Energy', '光伏发电量'],
+    ['PV Energe2', 'PV Energy', '光伏发电功率'],
     ['ALL-b', 'ALL', '所有状态'],
     [
       'Enter a value in the range of [-1, -0.8] or [0.8,1]',
@@ -94,7 +96,7 @@ describe('t and tKey', () => {
     ],
     [
       'Fill-in-decimals-s',
-      'Fill in decimals, with 2 decimal place, range 0-99.99, unit S',
+      'Fill in decimals, with 2 decimal places, range 0-99.99, unit S',
       '填写小数，小数位为2位，范围0-99.99，单位S',
     ],
     ['Country/Region', 'Country/Region', '国家/地区'],

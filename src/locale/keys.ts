@@ -293,6 +293,20 @@ export const MESSAGE_KEYS = [
   'Fri',
   'Sat',
   'total',
+  // the app's own messages of failures and input limits
+  'Refresh completed',
+  'request-failed',
+  'list-load-failed',
+  'record-load-failed',
+  'model-lookup-failed',
+  'serial-lookup-failed',
+  'delete-failed',
+  'version-check-failed',
+  'profile-load-failed',
+  'sign-in-refused',
+  'user-name-blank',
+  'user-name-control',
+  'area-code-form',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];

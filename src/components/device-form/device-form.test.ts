@@ -18,6 +18,7 @@ import { simScanner } from '../../platform/scanner';
 import { shellFake as shell } from '../../test-support/shell-fake';
 import { toastStore } from '../../utils/initToast';
 import { answer } from '../fleet-form/form-test-kit';
+import { t, type MessageKey } from '../../locale';
 
 const MODEL = { model: 'INVT', imgUrl: '/m/invt.png', introduceChn: '储能变流器', introduceEng: 'Converter' };
 const RECORD = {
@@ -56,7 +57,7 @@ beforeEach(async () => {
   modelAnswer = (q) =>
     q.deviceNo === 'IV1' || q.deviceNo === 'IV2'
       ? { code: 200, data: MODEL }
-      : { code: 500, msg: 'unknown serial' };
+      : { code: 200, data: null, msg: 'unknown serial' };
   http.get.mockImplementation((path: string, q: Record<string, unknown> = {}) => {
     if (path === '/app/getDeviceType') return Promise.resolve(modelAnswer(q)).then(answer);
     if (path === '/app/getDeviceInfo') return answer({ code: 200, data: RECORD });
@@ -110,7 +111,7 @@ describe('add page', () => {
     ]);
   });
 
-  it('a failed lookup shows the message, clears the serial and hides the card; Save then asks for it', async () => {
+  it('an unknown serial shows the message, clears the serial and hides the card; Save then asks for it', async () => {
     const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
     await typeSerial(w, 'IV1');
     await typeSerial(w, 'XX9');
@@ -124,20 +125,61 @@ describe('add page', () => {
     expect(http.post).not.toHaveBeenCalled();
   });
 
-  it('drops the answer to an earlier serial and keeps Save off until the current one is in', async () => {
+  it('drops the answer to an earlier serial; a Save tapped while the lookup runs saves once it answers', async () => {
     const held: (() => void)[] = [];
     modelAnswer = (q) =>
-      q.deviceNo === 'IV1'
-        ? new Promise((r) => held.push(() => r({ code: 200, data: { ...MODEL, model: 'OLD' } })))
-        : { code: 200, data: MODEL };
+      new Promise((r) =>
+        held.push(() => r({ code: 200, data: { ...MODEL, model: q.deviceNo === 'IV1' ? 'OLD' : 'INVT' } })),
+      );
     const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    await w.get('[data-test="device-name"] input').setValue('Barn');
     await typeSerial(w, 'IV1');
-    expect(w.get('[data-test="save"]').attributes('disabled')).toBeDefined();
     await typeSerial(w, 'IV2');
+    // Save is tapped while the lookup of IV2 runs: the tap waits instead of being lost.
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(http.post).not.toHaveBeenCalled();
     held.forEach((release) => release());
     await flushPromises();
     expect((w.get('[data-test="device-type"] input').element as HTMLInputElement).value).toBe('INVT');
-    expect(w.get('[data-test="save"]').attributes('disabled')).toBeUndefined();
+    expect(http.post.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['/app/saveDevice', expect.objectContaining({ deviceNo: 'IV2', deviceType: 'INVT' })],
+    ]);
+  });
+
+  it('three clicks on Save in one task send one save', async () => {
+    const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    await typeSerial(w, 'IV1');
+    await w.get('[data-test="device-name"] input').setValue('Barn');
+    const button = w.get('[data-test="save"]').element as HTMLButtonElement;
+    button.click();
+    button.click();
+    button.click();
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledTimes(1);
+  });
+
+  // A lookup that got no usable answer keeps the typed serial and says so; Save tries it again.
+  it.each<[string, () => unknown, MessageKey | null]>([
+    ['an error code', () => ({ code: 500, msg: 'Simulated fault' }), 'serial-lookup-failed'],
+    ['the code as text', () => ({ code: '500', msg: 'Simulated fault' }), 'serial-lookup-failed'],
+    ['a body that is none', () => '{"code":200,"da', 'serial-lookup-failed'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'serial-lookup-failed'],
+    ['a refused sign-in', () => ({ code: 500, msg: '非法访问' }), null],
+  ])('a lookup with %s keeps the serial, and works once the fault is gone', async (_case, fault, said) => {
+    modelAnswer = fault;
+    const w = await place('add', { dtuId: '3', dtuMac: 'VT3' });
+    await w.get('[data-test="device-name"] input').setValue('Barn');
+    await typeSerial(w, 'IV1');
+    expect(serial(w)).toBe('IV1');
+    if (said) expect(toastStore).toMatchObject({ title: t(said), icon: 'fail' });
+    else expect(toastStore.show).toBe(false);
+    expect(w.get('[data-test="save"]').classes()).not.toContain('van-button--loading');
+    modelAnswer = () => ({ code: 200, data: MODEL });
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(lookups()).toHaveLength(2);
+    expect(http.post.mock.calls.map((c) => c[1])).toEqual([expect.objectContaining({ deviceType: 'INVT' })]);
   });
 
   it('asks before leaving once the lookup changed the record', async () => {
@@ -178,13 +220,59 @@ describe('edit page', () => {
   it('a failed lookup keeps the serial; name and index are asked for first', async () => {
     modelAnswer = () => ({ code: 500, msg: 'lookup failed' });
     const w = await place('edit', { id: '6', dtuMac: 'VT3' });
-    expect(toastStore).toMatchObject({ title: 'lookup failed', icon: 'fail' });
+    expect(toastStore).toMatchObject({ title: t('serial-lookup-failed'), icon: 'fail' });
     expect(serial(w)).toBe('IV1');
     await w.get('[data-test="device-index"] input').setValue('');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
     expect(toastStore).toMatchObject({ title: 'Please enterDevice index', icon: 'fail' });
     expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error code', () => answer({ code: 500, msg: 'Simulated fault' })],
+    ['a body that is none', () => answer('')],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])(
+    'a record load with %s says so, and Save loads it again instead of saving an empty form',
+    async (_c, fault) => {
+      let record: () => Promise<unknown> = fault;
+      http.get.mockImplementation((path: string, q: Record<string, unknown> = {}) => {
+        if (path === '/app/getDeviceInfo') return record();
+        if (path === '/app/getDeviceType') return Promise.resolve(modelAnswer(q)).then(answer);
+        return answer({ code: 404 });
+      });
+      const w = await place('edit', { id: '6', dtuMac: 'VT3' });
+      expect(toastStore).toMatchObject({ title: t('record-load-failed'), icon: 'fail' });
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(http.post).not.toHaveBeenCalled();
+      record = () => answer({ code: 200, data: RECORD });
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(serial(w)).toBe('IV1');
+      expect(http.post).not.toHaveBeenCalled();
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(http.post.mock.calls.map((c) => c[1])).toEqual([expect.objectContaining({ deviceId: 6 })]);
+    },
+  );
+
+  it.each([
+    ['an error code', () => answer({ code: 500, msg: 'Simulated fault' }), 'Simulated fault'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'The request failed, please try again'],
+    ['a body that is none', () => answer(''), 'The request failed, please try again'],
+  ])('a save with %s says so and may be tapped again', async (_c, fault, said) => {
+    http.post.mockImplementation(fault);
+    const w = await place('edit', { id: '6', dtuMac: 'VT3' });
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(toastStore).toMatchObject({ title: said, icon: 'fail' });
+    http.post.mockImplementation(() => answer({ code: 200 }));
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledTimes(2);
+    expect(toastStore.title).toBe('Save successful');
   });
 
   it('before the record arrives every back asks', async () => {

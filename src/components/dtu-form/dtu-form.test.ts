@@ -19,6 +19,7 @@ import { simScanner } from '../../platform/scanner';
 import { shellFake as shell } from '../../test-support/shell-fake';
 import { toastStore } from '../../utils/initToast';
 import { answer } from '../fleet-form/form-test-kit';
+import { t } from '../../locale';
 
 type Handler = (q: Record<string, unknown>) => unknown;
 
@@ -58,7 +59,7 @@ function defaultRoutes(): Record<string, Handler> {
     '/app/getDtuMarketByPn': (q) =>
       q.pn === 'SN1' || q.pn === 'SN2'
         ? { code: 200, data: { mac: `VT-${q.pn}` } }
-        : { code: 500, msg: 'no' },
+        : { code: 200, data: null, msg: 'no' },
     '/app/getDtuConfig': () => ({ code: 200, data: { baseAttr: PRODUCT } }),
     '/app/getDtuDetail': () => ({
       code: 200,
@@ -131,7 +132,7 @@ describe('serial lookup (add)', () => {
     expect(value(w, 'model')).toBe('VT-W1');
   });
 
-  it('an empty serial sends nothing; an unknown one shows "PN not exsit" and is cleared', async () => {
+  it('an empty serial sends nothing; an unknown one says the PN does not exist and is cleared', async () => {
     const w = await place('add');
     await w.get('[data-test="pn"] input').trigger('blur');
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Please enterDTU SN number', icon: 'none' });
@@ -139,16 +140,16 @@ describe('serial lookup (add)', () => {
     await w.get('[data-test="pn"] input').setValue('SN404');
     await w.get('[data-test="pn"] input').trigger('blur');
     await flushPromises();
-    expect(toastStore).toMatchObject({ show: true, title: 'PN not exsit', icon: 'fail' });
+    expect(toastStore).toMatchObject({ show: true, title: 'The PN does not exist', icon: 'fail' });
     expect(pn(w).value).toBe('');
   });
 
-  it('a found serial whose product fails keeps the address found and the earlier product', async () => {
+  it('a found serial without a product keeps the address found and the earlier product', async () => {
     const w = await place('add');
     await w.get('[data-test="pn"] input').setValue('SN1');
     await w.get('[data-test="pn"] input').trigger('blur');
     await flushPromises();
-    routes['/app/getDtuConfig'] = () => ({ code: 500, msg: 'none' });
+    routes['/app/getDtuConfig'] = () => ({ code: 200, data: null, msg: 'none' });
     await w.get('[data-test="pn"] input').setValue('SN2');
     await w.get('[data-test="pn"] input').trigger('blur');
     await flushPromises();
@@ -171,14 +172,12 @@ describe('serial lookup (add)', () => {
     await w.get('[data-test="pn"] input').setValue('SN1');
     await w.get('[data-test="pn"] input').trigger('blur');
     await flushPromises();
-    expect(w.get('[data-test="save"]').attributes('disabled')).toBeDefined();
     await w.get('[data-test="pn"] input').setValue('SN2');
     await w.get('[data-test="pn"] input').trigger('blur');
     await flushPromises();
     slow.forEach((release) => release(undefined));
     await flushPromises();
     expect(calls('/app/getDtuConfig')).toEqual([{ dtuMac: 'VT-NEW' }]);
-    expect(w.get('[data-test="save"]').attributes('disabled')).toBeUndefined();
 
     await w.get('[data-test="name"] input').setValue('Roof');
     await chooseCountry(w, 0, 0);
@@ -207,6 +206,44 @@ describe('serial lookup (add)', () => {
       productId: 11,
     });
   });
+});
+
+describe('serial lookup faults (add)', () => {
+  // Only a definite "no such serial" clears what was typed; a failed request keeps it and says so.
+  it.each([
+    ['/app/getDtuMarketByPn', 'an error code', () => ({ code: 500, msg: 'Simulated fault' }), true],
+    ['/app/getDtuMarketByPn', 'the code as text', () => ({ code: '500', msg: 'Simulated fault' }), true],
+    ['/app/getDtuMarketByPn', 'a body that is none', () => '<html>', true],
+    ['/app/getDtuMarketByPn', 'no answer', () => Promise.reject(new Error('offline')), true],
+    ['/app/getDtuMarketByPn', 'a refused sign-in', () => ({ code: 500, msg: '非法访问' }), false],
+    ['/app/getDtuConfig', 'an error code', () => ({ code: 500, msg: 'Simulated fault' }), true],
+    ['/app/getDtuConfig', 'no answer', () => Promise.reject(new Error('offline')), true],
+  ])(
+    '%s with %s keeps the serial; Save looks it up again once the fault is gone',
+    async (path, _c, fault, said) => {
+      const good = routes[path]!;
+      routes[path] = fault;
+      const w = await place('add');
+      await w.get('[data-test="name"] input').setValue('Roof');
+      await chooseCountry(w, 0, 0);
+      await w.get('[data-test="pn"] input').setValue('SN1');
+      await w.get('[data-test="pn"] input').trigger('blur');
+      await flushPromises();
+      expect(pn(w).value).toBe('SN1');
+      if (said) expect(toastStore).toMatchObject({ title: t('serial-lookup-failed'), icon: 'fail' });
+      else expect(toastStore.title).not.toBe('非法访问');
+      // Save with the fault still on: the lookup fails again and nothing is saved.
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(http.post).not.toHaveBeenCalled();
+      routes[path] = good;
+      await w.get('[data-test="save"]').trigger('click');
+      await flushPromises();
+      expect(http.post.mock.calls.map((c) => c[1])).toEqual([
+        expect.objectContaining({ pn: 'SN1', macAddress: 'VT-SN1', productId: 11 }),
+      ]);
+    },
+  );
 });
 
 describe('places', () => {
@@ -336,6 +373,20 @@ describe('save', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a record that did not load says so and cannot be saved; Save loads it again', async () => {
+    routes['/app/getDtuDetail'] = () => Promise.reject(new Error('offline'));
+    const w = await place('edit', { dtuId: '5' });
+    expect(toastStore).toMatchObject({ title: t('record-load-failed'), icon: 'fail' });
+    routes['/app/getDtuDetail'] = defaultRoutes()['/app/getDtuDetail']!;
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(http.post).not.toHaveBeenCalled();
+    expect(value(w, 'name')).toBe('Roof');
+    await w.get('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(http.post.mock.calls.map((c) => c[1])).toEqual([expect.objectContaining({ dtuId: 5 })]);
   });
 
   it('a refused save shows the message and keeps the form', async () => {

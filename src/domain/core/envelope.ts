@@ -45,3 +45,15 @@ export function successOf(body: unknown): Envelope | null {
 export function isSignInRefusal(body: unknown): boolean {
   return isRecord(body) && body.msg === SIGN_IN_REFUSAL;
 }
+
+/**
+ * What a page says of an answer that did not succeed: the service's own text, or `fallback` when it
+ * gives none; never the raw sign-in refusal, for which it says `refusal` (the sign-in page opens).
+ */
+export function failureText(body: unknown, fallback: string, refusal: string): string {
+  if (isSignInRefusal(body)) return refusal;
+  const msg = isRecord(body) ? body.msg : undefined;
+  if (typeof msg === 'string' && msg.trim() !== '') return msg;
+  if (typeof msg === 'number') return String(msg);
+  return fallback;
+}

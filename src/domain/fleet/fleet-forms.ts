@@ -1,4 +1,5 @@
 // The DTU and device forms: their records, the place lists they show, and the checks before Save.
+import { isSignInRefusal, successOf } from '../core/envelope';
 import { isRecord } from '../core/guards';
 
 /** Today (or the given day) as YYYY-MM-DD on the local clock. */
@@ -270,4 +271,23 @@ export function provinceIndexOf(list: readonly LocationItem[], province: string)
     if (l.name === province || l.nameEn === province) found = i;
   });
   return found;
+}
+
+/**
+ * What a serial lookup's answer says. Only a success without a record is a definite "no such serial";
+ * an error code, a body that is none and no answer at all are a failed lookup, which keeps the typed
+ * serial; a refused sign-in leaves the form to the sign-in page.
+ */
+export type LookupOutcome<T> =
+  | { readonly kind: 'found'; readonly value: T }
+  | { readonly kind: 'unknown'; readonly msg: string }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'refused' };
+
+export function lookupOutcome<T>(body: unknown, read: (data: unknown) => T | null): LookupOutcome<T> {
+  if (isSignInRefusal(body)) return { kind: 'refused' };
+  const env = successOf(body);
+  if (!env) return { kind: 'failed' };
+  const value = read(env.data);
+  return value === null ? { kind: 'unknown', msg: env.msg } : { kind: 'found', value };
 }
