@@ -3,8 +3,8 @@
 import { ref, type Ref } from 'vue';
 import { http, successOf } from '../config/api';
 import { failureText, isSignInRefusal } from '../domain/core/envelope';
-import { isChanged, messageOf } from '../domain/fleet/fleet-forms';
-import { t, tKey } from '../locale';
+import { isChanged } from '../domain/fleet/fleet-forms';
+import { t, tJoin } from '../locale';
 import { nativeModal, nativeToast } from '../platform/native-ui';
 import { scanCode } from '../platform/scanner';
 import { getCurrentPages, onBackPress, reLaunch, switchTab } from '../shell';
@@ -50,7 +50,7 @@ export function useFleetForm<K extends string, R extends Record<K, string>>(opts
   let pending: Promise<boolean> | null = null;
 
   function msg(keys: readonly string[]): string {
-    return messageOf(keys, tKey);
+    return tJoin(keys);
   }
 
   /** The record as it is now is the unchanged form: leaving it asks nothing. */

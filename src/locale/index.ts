@@ -54,6 +54,20 @@ export function t(key: MessageKey): string {
   return tKey(key);
 }
 
+/**
+ * Texts shown as one ("Please enter" and "DTU SN number"): Chinese runs them together, English puts
+ * a blank between words, so the English message does not read "Please enterDTU SN number".
+ */
+export function joinTexts(...texts: string[]): string {
+  const english = tableFor(active.value) === tables.en;
+  return texts.filter((x) => x !== '').join(english ? ' ' : '');
+}
+
+/** The texts of these keys shown as one message (see `joinTexts`). */
+export function tJoin(keys: readonly string[]): string {
+  return joinTexts(...keys.map(tKey));
+}
+
 /** Only these two system languages select the Chinese table; other regions and scripts get English. */
 export function localeForSystemLanguage(lang: string): LocaleId {
   return lang === 'zh-CN' || lang === 'zh-Hans-CN' ? 'zh-Hans' : 'en';

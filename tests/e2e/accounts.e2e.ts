@@ -49,7 +49,7 @@ const TEXTS: Record<
     refused: 'Incorrect user name or password',
     getCode: 'Get verification code',
     sent: 'Sent',
-    registered: 'RegisterSuccess',
+    registered: 'Register Success',
     reset: 'Password changed',
     newVersion: 'Find a new version',
     nameEmpty: 'User name cannot be empty',

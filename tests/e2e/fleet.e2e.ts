@@ -24,14 +24,14 @@ const TEXTS = {
     stop: 'Stop',
     all: 'ALL',
     noMore: 'No more data',
-    pnUnknown: 'PN not exsit',
+    pnUnknown: 'The PN does not exist',
     saved: 'Save successful',
     abort: 'Are you sure to abort',
     dtuDelete:
-      'Deleting the DTU will remove the next serial device along with it,Are you sure to delete this device?',
+      'Deleting the DTU will remove the next serial device along with it, Are you sure to delete this device?',
     deviceDelete: 'Are you sure to delete this device?',
-    hanzi: 'Device SN numberDo not enter Chinese characters',
-    needProvince: 'Please enterProvince',
+    hanzi: 'Device SN number Do not enter Chinese characters',
+    needProvince: 'Please enter Province',
     germany: 'Germany',
     bavaria: 'Bavaria',
     china: 'China',
@@ -214,12 +214,11 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
       await switchToList(page);
     }
 
-    // A 500 answer opens the shared dashboard with no model.
+    // A 500 answer opens no dashboard that may not be the device's own, and says so.
     await sim('fault', { path: '/app/getDeviceType', kind: 'code', code: 500, once: true });
     await row('SNJ PV Inverter').locator('[data-test="device-open"]').click();
-    await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/diagram/diagram');
-    expect(await storage(page, 'deviceType')).toBe('');
-    await switchToList(page);
+    await expectToast(page, lang === 'en' ? 'The device model could not be read' : '设备类型读取失败');
+    expect(await currentRoute(page)).toBe('/pages/Equipment/Equipment');
 
     // An answer that comes after the user went on to another page does not open the device.
     await sim('fault', { path: '/app/getDeviceType', kind: 'slow', ms: 1200, once: true });
@@ -284,7 +283,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
 
     // No country yet: the time zone rule asks for the country.
     await top(page).locator('[data-test="save"]').click();
-    await expectToast(page, lang === 'en' ? 'Please enterCountry/Region' : '请输入国家/地区');
+    await expectToast(page, lang === 'en' ? 'Please enter Country/Region' : '请输入国家/地区');
     await top(page).locator('[data-test="country"]').click();
     await page.locator('.van-popup:visible .van-cascader__option').filter({ hasText: T.europe }).click();
     await page.locator('.van-popup:visible .van-cascader__option').filter({ hasText: T.germany }).click();
@@ -404,7 +403,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
       .toBe('MB RS232');
     await top(page).locator('[data-test="device-index"] input').fill('');
     await top(page).locator('[data-test="save"]').click();
-    await expectToast(page, lang === 'en' ? 'Please enterDevice index' : '请输入设备序号');
+    await expectToast(page, lang === 'en' ? 'Please enter Device index' : '请输入设备序号');
     await page.goBack();
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain(T.abort);
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();

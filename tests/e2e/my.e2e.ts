@@ -45,7 +45,7 @@ const TEXTS: Record<
 > = {
   en: {
     my: 'My option',
-    emailTitle: 'ChangeE-mail',
+    emailTitle: 'Change E-mail',
     badEmail: 'Please enter the correct email address',
     saved: 'Setting succeeded',
     logOut: 'Log out ?',

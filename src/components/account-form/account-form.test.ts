@@ -148,7 +148,7 @@ describe('submit', () => {
     expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual([
       'Please enter the same password',
       'Please enter the correct email address',
-      'Please enterVerification code',
+      'Please enter Verification code',
     ]);
     expect(http.post).not.toHaveBeenCalled();
   });
@@ -173,7 +173,7 @@ describe('submit', () => {
       },
     ]);
     expect(ui.nativeToast).toHaveBeenCalledWith({
-      title: 'RegisterSuccess',
+      title: 'Register Success',
       icon: 'success',
       duration: 2000,
     });

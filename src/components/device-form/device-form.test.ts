@@ -76,8 +76,8 @@ describe('add page', () => {
       await w.get('[data-test="save"]').trigger('click');
       await flushPromises();
       expect(nativeTitles()).toEqual([
-        'Device SN numberDo not enter Chinese characters',
-        'Device SN numberDo not enter Chinese characters',
+        'Device SN number Do not enter Chinese characters',
+        'Device SN number Do not enter Chinese characters',
       ]);
       expect(lookups()).toEqual([]);
       expect(http.post).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('add page', () => {
     await w.get('[data-test="device-name"] input').setValue('Barn');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(toastStore.title).toBe('Please enterDevice SN number');
+    expect(toastStore.title).toBe('Please enter Device SN number');
     expect(http.post).not.toHaveBeenCalled();
   });
 
@@ -225,7 +225,7 @@ describe('edit page', () => {
     await w.get('[data-test="device-index"] input').setValue('');
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(toastStore).toMatchObject({ title: 'Please enterDevice index', icon: 'fail' });
+    expect(toastStore).toMatchObject({ title: 'Please enter Device index', icon: 'fail' });
     expect(http.post).not.toHaveBeenCalled();
   });
 

@@ -135,7 +135,7 @@ describe('serial lookup (add)', () => {
   it('an empty serial sends nothing; an unknown one says the PN does not exist and is cleared', async () => {
     const w = await place('add');
     await w.get('[data-test="pn"] input').trigger('blur');
-    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Please enterDTU SN number', icon: 'none' });
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Please enter DTU SN number', icon: 'none' });
     expect(calls('/app/getDtuMarketByPn')).toEqual([]);
     await w.get('[data-test="pn"] input').setValue('SN404');
     await w.get('[data-test="pn"] input').trigger('blur');
@@ -159,7 +159,7 @@ describe('serial lookup (add)', () => {
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
     expect(http.post).not.toHaveBeenCalled();
-    expect(toastStore.title).toBe('Please enterDTU SN number');
+    expect(toastStore.title).toBe('Please enter DTU SN number');
   });
 
   it('Save waits while a lookup runs, and the answer to an earlier serial is dropped', async () => {
@@ -288,7 +288,7 @@ describe('edit page', () => {
     expect(w.getComponent(Cascader).props('modelValue')).toBe(102);
     await w.get('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Please enterProvince', icon: 'none' });
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: 'Please enter Province', icon: 'none' });
     expect(http.post).not.toHaveBeenCalled();
     await w.get('[data-test="province"]').trigger('click');
     await flushPromises();

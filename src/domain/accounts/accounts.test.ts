@@ -10,8 +10,17 @@ import {
   signInRefusal,
   submitRequest,
   tokenOf,
+  type AccountField,
+  type AccountFormMode,
   type AccountFormValues,
 } from './accounts';
+import type { MessageKey } from '../../locale/keys';
+
+type RuleCase = [
+  AccountFormMode,
+  Partial<AccountFormValues>,
+  Partial<Record<AccountField, readonly MessageKey[]>>,
+];
 
 const filled = (change: Partial<AccountFormValues> = {}): AccountFormValues => ({
   userName: 'ann',
@@ -53,10 +62,10 @@ describe('request type', () => {
 });
 
 describe('form rules', () => {
-  it.each([
+  it.each<RuleCase>([
     ['register', {}, {}],
     ['register', { password: 'x', confirm: 'x' }, {}],
-    ['register', { email: '', areaCode: '', captcha: '' }, {}],
+    ['register', { email: '', captcha: '' }, {}],
     [
       'register',
       { userName: '', password: '' },
@@ -66,7 +75,27 @@ describe('form rules', () => {
         confirm: ['Please-enter-the-same-password'],
       },
     ],
-    ['register', { userName: ' ' }, {}],
+    // user names and area codes: the same limits in both forms
+    ...(['register', 'reset'] as const).flatMap((mode): RuleCase[] => [
+      [mode, { userName: ' ' }, { userName: ['user-name-blank'] }],
+      [mode, { userName: ' \t\u3000 ' }, { userName: ['user-name-blank'] }],
+      [mode, { userName: ' ann ' }, {}],
+      [mode, { userName: '安妮' }, {}],
+      [mode, { userName: 'an\u0000n' }, { userName: ['user-name-control'] }],
+      [mode, { userName: 'ann\n' }, { userName: ['user-name-control'] }],
+      [mode, { userName: 'ann\u007f' }, { userName: ['user-name-control'] }],
+      [mode, { userName: '\u009bann' }, { userName: ['user-name-control'] }],
+      [mode, { areaCode: '' }, { areaCode: ['Please-enter', 'area code'] }],
+      [mode, { areaCode: '1' }, {}],
+      [mode, { areaCode: '+1' }, {}],
+      [mode, { areaCode: '+1264' }, {}],
+      [mode, { areaCode: '12345' }, { areaCode: ['area-code-form'] }],
+      [mode, { areaCode: '++86' }, { areaCode: ['area-code-form'] }],
+      [mode, { areaCode: '+' }, { areaCode: ['area-code-form'] }],
+      [mode, { areaCode: '8a' }, { areaCode: ['area-code-form'] }],
+      [mode, { areaCode: ' 86' }, { areaCode: ['area-code-form'] }],
+      [mode, { areaCode: '８６' }, { areaCode: ['area-code-form'] }],
+    ]),
     ['register', { confirm: '' }, { confirm: ['Please-confirm-password'] }],
     ['register', { confirm: 'P' }, { confirm: ['Please-enter-the-same-password'] }],
     ['register', { phone: '' }, { phone: ['Please-enter', 'Register.phone'] }],
@@ -76,11 +105,9 @@ describe('form rules', () => {
     ['reset', {}, {}],
     ['reset', { areaCode: '+852' }, {}],
     ['reset', { email: '' }, { email: ['Please-enter-the-correct-email-address'] }],
-    ['reset', { areaCode: '' }, { areaCode: ['Please-enter', 'area code'] }],
-    ['reset', { areaCode: '8a' }, { areaCode: ['Please-enter', 'area code'] }],
     ['reset', { captcha: '' }, { captcha: ['Please-enter', 'verification-code'] }],
     ['reset', { captcha: '12 34' }, { captcha: ['Please-enter', 'verification-code'] }],
-  ] as const)('%s with %j fails %j', (mode, change, errors) => {
+  ])('%s with %j fails %j', (mode, change, errors) => {
     expect(accountFormErrors(mode, filled(change))).toEqual(errors);
   });
 });
@@ -93,6 +120,18 @@ describe('code request', () => {
     [{ areaCode: '+86', email: '' }, 'E-mail', '86'],
   ])('with %j stops at %s and leaves the area code %j', (change, missing, areaCode) => {
     expect(codeRequestPlan(filled(change), 'registerEnglish')).toEqual({ send: false, missing, areaCode });
+  });
+
+  it.each<[Partial<AccountFormValues>, MessageKey[]]>([
+    [{ userName: '   ' }, ['user-name-blank']],
+    [{ userName: 'a\u0007' }, ['user-name-control']],
+    [{ areaCode: '+86123' }, ['area-code-form']],
+  ])('with %j sends no code and says %j', (change, broken) => {
+    expect(codeRequestPlan(filled(change), 'registerEnglish')).toEqual({
+      send: false,
+      broken,
+      areaCode: filled(change).areaCode,
+    });
   });
 
   it('sends phone text, e-mail, name and type', () => {

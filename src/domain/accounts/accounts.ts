@@ -64,8 +64,13 @@ export function phoneText(areaCode: string, number: string): { areaCode: string;
 }
 
 const DIGITS = /^\d+$/;
-// An area code may still carry the "+" that the phone text cuts off.
-const AREA_CODE = /^\+?\d+$/;
+// An area code is 1 to 4 digits, and may still carry the "+" that the phone text cuts off.
+const AREA_CODE = /^\+?\d{1,4}$/;
+// C0 and C1 control characters and DEL: a user name holding one cannot be shown or typed again.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+export const isAreaCode = (v: string): boolean => AREA_CODE.test(v);
 
 export const isDigits = (v: string): boolean => DIGITS.test(v);
 export const isEmail = (v: string): boolean => EMAIL_PATTERN.test(v);
@@ -78,6 +83,27 @@ export interface FieldRule {
 
 const required = (message: readonly MessageKey[]): FieldRule => ({ test: (v) => v !== '', message });
 
+// A user name is given, holds more than blanks, and no control character.
+const USER_NAME_RULES: readonly FieldRule[] = [
+  required(['Please-enter', 'schema.name']),
+  { test: (v) => v === '' || v.trim() !== '', message: ['user-name-blank'] },
+  { test: (v) => !CONTROL.test(v), message: ['user-name-control'] },
+];
+
+const AREA_CODE_RULES: readonly FieldRule[] = [
+  required(['Please-enter', 'area code']),
+  { test: (v) => v === '' || isAreaCode(v), message: ['area-code-form'] },
+];
+
+/** The first rule of these that `value` breaks: its message, or null. */
+function brokenRule(
+  rules: readonly FieldRule[],
+  value: string,
+  form: AccountFormValues,
+): readonly MessageKey[] | null {
+  return rules.find((r) => !r.test(value, form))?.message ?? null;
+}
+
 /** The rules each field of the form must pass at submit, in the order they are checked. */
 export function accountFormRules(mode: AccountFormMode): Partial<Record<AccountField, readonly FieldRule[]>> {
   const emailRule: FieldRule = {
@@ -85,7 +111,7 @@ export function accountFormRules(mode: AccountFormMode): Partial<Record<AccountF
     message: ['Please-enter-the-correct-email-address'],
   };
   const rules: Partial<Record<AccountField, readonly FieldRule[]>> = {
-    userName: [required(['Please-enter', 'schema.name'])],
+    userName: USER_NAME_RULES,
     password: [required(['Please-enter', 'Register.password'])],
     confirm: [
       required(['Please-confirm-password']),
@@ -93,9 +119,9 @@ export function accountFormRules(mode: AccountFormMode): Partial<Record<AccountF
     ],
     phone: [{ test: isDigits, message: ['Please-enter', 'Register.phone'] }],
     email: [emailRule],
+    areaCode: AREA_CODE_RULES,
   };
   if (mode === 'reset') {
-    rules.areaCode = [{ test: (v) => AREA_CODE.test(v), message: ['Please-enter', 'area code'] }];
     rules.captcha = [{ test: isDigits, message: ['Please-enter', 'verification-code'] }];
   }
   return rules;
@@ -116,6 +142,8 @@ export function accountFormErrors(
 
 export type CodeRequestPlan =
   | { send: false; missing: MessageKey; areaCode: string }
+  /** a field that is there but breaks its rule: the message, keys joined */
+  | { send: false; broken: readonly MessageKey[]; areaCode: string }
   | { send: true; areaCode: string; body: { phone: string; email: string; userName: string; type: string } };
 
 /**
@@ -131,6 +159,14 @@ export function codeRequestPlan(form: AccountFormValues, type: string): CodeRequ
   ];
   for (const [field, key] of order) {
     if (form[field] === '') return { send: false, missing: key, areaCode: form.areaCode };
+  }
+  // A code is not sent for a name or an area code that the form would refuse anyway.
+  for (const [field, rules] of [
+    ['userName', USER_NAME_RULES],
+    ['areaCode', AREA_CODE_RULES],
+  ] as const) {
+    const broken = brokenRule(rules, form[field], form);
+    if (broken) return { send: false, broken, areaCode: form.areaCode };
   }
   const { areaCode, phone } = phoneText(form.areaCode, form.phone);
   if (form.email === '') return { send: false, missing: 'E-mail', areaCode };

@@ -134,7 +134,9 @@ describe('the list', () => {
     expect(refresher.props('modelValue')).toBe(true);
     held.forEach((release) => release());
     await flushPromises();
-    expect(ui.nativeToast.mock.calls).toEqual([[{ title: '刷新完成', icon: 'none', duration: 1000 }]]);
+    expect(ui.nativeToast.mock.calls).toEqual([
+      [{ title: 'Refresh completed', icon: 'none', duration: 1000 }],
+    ]);
     expect(refresher.props('modelValue')).toBe(false);
     // Any later reload is not a refresh of its own: no second toast.
     bus.emit('getDtuDeviceList', undefined);
@@ -146,6 +148,7 @@ describe('the list', () => {
   });
 
   it('the page pull-down ends with "刷新完成" when its reload succeeds, and ends without it when it fails', async () => {
+    setLocale('zh-Hans');
     await place();
     shell.pullDown();
     await flushPromises();
@@ -156,6 +159,45 @@ describe('the list', () => {
     await flushPromises();
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(2);
     expect(ui.nativeToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list that did not load', () => {
+  it.each([
+    ['an error code', () => ({ code: 500, msg: 'Simulated fault' })],
+    ['the code as text', () => ({ code: '500', msg: 'Simulated fault' })],
+    ['a body that is none', () => '{"code":200,"data":['],
+    ['a list that is none', () => ({ code: 200, data: 'busy' })],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('with %s says so in the language, not "No more data", and a pull-down loads it', async (_c, fault) => {
+    for (const [locale, text] of [
+      ['en', 'The list could not be loaded. Pull down to try again'],
+      ['zh-Hans', '列表加载失败，请下拉重试'],
+    ] as const) {
+      setLocale(locale);
+      list = fault;
+      const w = await place();
+      expect(w.get('[data-test="list-error"]').text()).toBe(text);
+      expect(w.find('[data-test="no-more-data"]').exists()).toBe(false);
+      list = () => ({ code: 200, data: FLEET });
+      shell.pullDown();
+      await flushPromises();
+      expect(w.find('[data-test="list-error"]').exists()).toBe(false);
+      expect(names(w)).toEqual(['Roof', 'Barn']);
+      // A later failure keeps the cards and says so above them.
+      list = fault;
+      bus.emit('getDtuDeviceList', undefined);
+      await flushPromises();
+      expect(names(w)).toEqual(['Roof', 'Barn']);
+      expect(w.find('[data-test="list-error"]').exists()).toBe(true);
+    }
+  });
+
+  it('a refused sign-in shows no text of its own: the sign-in page opens', async () => {
+    list = () => ({ code: 500, msg: '非法访问' });
+    const w = await place();
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false);
+    expect(w.text()).not.toContain('非法访问');
   });
 });
 
@@ -210,6 +252,31 @@ describe('opening a device', () => {
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an error code', () => ({ code: 500, msg: 'Simulated fault' }), true],
+    ['the code as text', () => ({ code: '500', msg: 'Simulated fault' }), true],
+    ['a body that is none', () => '', true],
+    ['no answer', () => Promise.reject(new Error('offline')), true],
+    ['a refused sign-in', () => ({ code: 500, msg: '非法访问' }), false],
+  ])(
+    'a model lookup with %s opens no dashboard and says so unless the sign-in page opens',
+    async (_c, fault, said) => {
+      model = fault;
+      const w = await place();
+      await w.get('[data-test="expand"]').trigger('click');
+      await w.get('[data-test="device-open"]').trigger('click');
+      await flushPromises();
+      expect(shell.navigateTo).not.toHaveBeenCalled();
+      expect(ui.nativeToast.mock.calls).toEqual(
+        said ? [[{ title: 'The device model could not be read, please try again', icon: 'none' }]] : [],
+      );
+      model = () => ({ code: 200, data: { model: 'INVT' } });
+      await w.get('[data-test="device-open"]').trigger('click');
+      await flushPromises();
+      expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/equipment7/diagram?id=11' });
+    },
+  );
+
   it('the alarm button opens the alarm list at once and learns the model for the tab bar', async () => {
     const w = await place();
     await w.get('[data-test="expand"]').trigger('click');
@@ -227,7 +294,7 @@ describe('deleting', () => {
   it.each([
     [
       'dtu-delete',
-      'Deleting the DTU will remove the next serial device along with it,Are you sure to delete this device?',
+      'Deleting the DTU will remove the next serial device along with it, Are you sure to delete this device?',
       '/app/deleteDtuInfo?dtuId=1',
     ],
     ['device-delete', 'Are you sure to delete this device?', '/app/deleteDevice?id=11'],
@@ -240,6 +307,35 @@ describe('deleting', () => {
     await flushPromises();
     const deletes = http.get.mock.calls.filter((c) => String(c[0]).startsWith('/app/delete'));
     expect(deletes.map((c) => c[0])).toEqual([url]);
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('three clicks on Confirm in one task send one delete', async () => {
+    const w = await place();
+    await w.get('[data-test="dtu-delete"]').trigger('click');
+    await flushPromises();
+    const confirm = w.get('[data-test="modal-confirm"]').element as HTMLButtonElement;
+    confirm.click();
+    confirm.click();
+    confirm.click();
+    await flushPromises();
+    expect(http.get.mock.calls.filter((c) => String(c[0]).startsWith('/app/delete'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error code', () => answer({ code: 500, msg: 'No such DTU' }), 'No such DTU'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'The deletion failed, please try again'],
+    ['a body that is none', () => answer(''), 'The deletion failed, please try again'],
+  ])('a delete with %s says so and reloads the list', async (_c, fault, said) => {
+    const w = await place();
+    http.get.mockImplementation((path: string, q: Record<string, unknown> = {}) => {
+      if (path === '/app/getDtuDeviceList') return Promise.resolve(list(q)).then(answer);
+      return fault();
+    });
+    await w.get('[data-test="dtu-delete"]').trigger('click');
+    await w.get('[data-test="modal-confirm"]').trigger('click');
+    await flushPromises();
+    expect(ui.nativeToast).toHaveBeenCalledWith({ title: said, icon: 'none' });
     expect(listCalls()).toHaveLength(2);
   });
 

@@ -37,7 +37,7 @@ describe('change page', () => {
   it('sends the trimmed phone number, announces the change and returns to My', async () => {
     api.get.mockResolvedValueOnce({ data: { code: '200', msg: 'ok' } });
     const w = await open({ title: 'Register phone', value: '13800138000', key: 'phone' });
-    expect(w.get('.page-header__title').text()).toBe('ChangeRegister phone');
+    expect(w.get('.page-header__title').text()).toBe('Change Register phone');
     const input = w.get('input');
     expect(input.attributes('maxlength')).toBe('11');
     await input.setValue(' 13900139000 ');
@@ -57,7 +57,7 @@ describe('change page', () => {
   });
 
   it.each([
-    ['', 'Please enterRegister phone'],
+    ['', 'Please enter Register phone'],
     ['1380013800', 'Please enter a certain mobile phone number'],
   ])('refuses the phone %j with %j and sends nothing', async (value, text) => {
     const w = await open({ title: 'Register phone', value: '13800138000', key: 'phone' });
