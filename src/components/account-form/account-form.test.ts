@@ -115,6 +115,118 @@ describe('verification code', () => {
   });
 });
 
+describe('faults', () => {
+  const FORM = { ...CONTACT, password: 'p', confirm: 'p', captcha: '123456' };
+  const FAULTS = [
+    [
+      'an error code with the reason',
+      () => answer({ code: 500, msg: 'Simulated fault' }),
+      'Simulated fault',
+      'Simulated fault',
+    ],
+    [
+      'the code as text without a reason',
+      () => answer({ code: '500' }),
+      'The request failed, please try again',
+      '请求失败，请重试',
+    ],
+    ['a body that is none', () => answer(''), 'The request failed, please try again', '请求失败，请重试'],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('offline')),
+      'The request failed, please try again',
+      '请求失败，请重试',
+    ],
+    [
+      '"非法访问"',
+      () => answer({ code: 500, msg: '非法访问' }),
+      'Please sign in again',
+      '非法访问，请重新登录',
+    ],
+  ] as const;
+
+  it.each(FAULTS)(
+    'a code request and a submit with %s say so and keep the form',
+    async (_c, fault, en, zh) => {
+      for (const [locale, said] of [
+        ['en', en],
+        ['zh-Hans', zh],
+      ] as const) {
+        setLocale(locale);
+        ui.nativeToast.mockClear();
+        http.post.mockImplementation(fault);
+        const w = await place('reset');
+        await fill(w, FORM);
+        await codeButton(w).trigger('click');
+        await flushPromises();
+        await submit(w);
+        expect(toasts()).toEqual([said, said]);
+        expect(codeButton(w).text()).toBe(locale === 'en' ? 'Get verification code' : '获取验证码');
+        expect((w.get('input[name="captcha"]').element as HTMLInputElement).value).toBe('123456');
+        // Once the fault is gone, both work.
+        http.post.mockImplementation(() => answer({ code: 200, msg: 'ok' }));
+        await codeButton(w).trigger('click');
+        await flushPromises();
+        expect(codeButton(w).text()).toMatch(/\(60S\)$/);
+        await submit(w);
+        expect(http.post).toHaveBeenCalledTimes(4);
+        await shell.reset();
+        vi.clearAllMocks();
+      }
+    },
+  );
+
+  it('three clicks on the code button and three submits in one task send one request each', async () => {
+    http.post.mockImplementation(() => new Promise(() => undefined));
+    const w = await place();
+    await fill(w, FORM);
+    const code = codeButton(w).element as HTMLButtonElement;
+    code.click();
+    code.click();
+    code.click();
+    const form = w.get('form').element;
+    for (let i = 0; i < 3; i++) form.dispatchEvent(new Event('submit', { cancelable: true }));
+    (w.get('[data-test="submit"]').element as HTMLButtonElement).click();
+    await flushPromises();
+    expect(http.post.mock.calls.map((c) => c[0])).toEqual(['/app/register/verify', '/app/register']);
+  });
+});
+
+describe('input limits', () => {
+  const FORM = { ...CONTACT, password: 'p', confirm: 'p', captcha: '123456' };
+  it.each([
+    [{ userName: '   ' }, 'The user name cannot be blank', '用户名不能只含空格'],
+    [{ userName: 'an\u0007n' }, 'The user name cannot contain control characters', '用户名不能包含控制字符'],
+    [
+      { areaCode: '12345' },
+      'The area code is 1 to 4 digits, with or without a leading +',
+      '区号应为1至4位数字，可带前导+',
+    ],
+    [
+      { areaCode: '+8a' },
+      'The area code is 1 to 4 digits, with or without a leading +',
+      '区号应为1至4位数字，可带前导+',
+    ],
+    [{ areaCode: '' }, 'Please enter area code', '请输入区号'],
+  ])('%j is refused under its field, and no code is sent for it', async (change, en, zh) => {
+    for (const [locale, said] of [
+      ['en', en],
+      ['zh-Hans', zh],
+    ] as const) {
+      setLocale(locale);
+      for (const mode of ['register', 'reset'] as const) {
+        const w = await place(mode);
+        await fill(w, { ...FORM, ...change });
+        await submit(w);
+        expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual([said]);
+        await codeButton(w).trigger('click');
+        await flushPromises();
+        expect(http.post).not.toHaveBeenCalled();
+      }
+    }
+  });
+});
+
 describe('agreement notice', () => {
   it.each([
     ['en', 'By registering you accept the user agreement'],

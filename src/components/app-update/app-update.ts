@@ -1,5 +1,6 @@
 // The app update as the pages that offer one ask for it and start it.
-import { http } from '../../config/api';
+import { http, successOf } from '../../config/api';
+import { isSignInRefusal } from '../../domain/core/envelope';
 import { offeredUpdate, type AppVersion } from '../../domain/accounts/profile';
 import { getSystemInfo } from '../../platform/system';
 
@@ -8,6 +9,25 @@ export async function fetchUpdateOffer(signal?: AbortSignal): Promise<AppVersion
   const info = getSystemInfo();
   const res = await http.get('/app/getAppVersion', { platform: info.platform }, { signal });
   return offeredUpdate(res.data, info.appVersionCode);
+}
+
+/**
+ * The version check that reports its outcome: the newer version offered, null when the service says
+ * there is none, 'failed' when no usable answer came, 'refused' when the sign-in was refused.
+ */
+export async function checkForUpdate(
+  signal?: AbortSignal,
+): Promise<AppVersion | null | 'failed' | 'refused'> {
+  const info = getSystemInfo();
+  let body: unknown;
+  try {
+    body = (await http.get('/app/getAppVersion', { platform: info.platform }, { signal })).data;
+  } catch {
+    return 'failed';
+  }
+  if (isSignInRefusal(body)) return 'refused';
+  if (!successOf(body)) return 'failed';
+  return offeredUpdate(body, info.appVersionCode);
 }
 
 /**

@@ -30,6 +30,28 @@ beforeEach(async () => {
 });
 
 describe('show-modal', () => {
+  it.each(['modal-confirm', 'modal-cancel'])(
+    'three clicks on %s in one task report one press; the next dialog takes its own',
+    async (button) => {
+      const success = vi.fn();
+      const onconfirm = vi.fn();
+      const w = mount(ShowModal, { props: { onOnconfirm: onconfirm } });
+      showModal({ ...DIALOG, success });
+      await nextTick();
+      const el = w.get(`[data-test="${button}"]`).element as HTMLButtonElement;
+      el.click();
+      el.click();
+      el.click();
+      await nextTick();
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(onconfirm).toHaveBeenCalledTimes(1);
+      showModal({ ...DIALOG, success });
+      await nextTick();
+      (w.get(`[data-test="${button}"]`).element as HTMLButtonElement).click();
+      expect(success).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('draws title, content and both buttons in their colours', async () => {
     const w = mount(ShowModal);
     showModal({ ...DIALOG, success: () => {} });

@@ -170,6 +170,83 @@ describe('sign-in', () => {
   });
 
   it.each([
+    [
+      'clicks',
+      (w: Awaited<ReturnType<typeof place>>) => (w.get('.login__submit').element as HTMLElement).click(),
+    ],
+    [
+      'Enter presses in a field',
+      (w: Awaited<ReturnType<typeof place>>) =>
+        w.get('form').element.dispatchEvent(new Event('submit', { cancelable: true })),
+    ],
+  ])('three %s in one task send one sign-in', async (_how, activate) => {
+    http.post.mockImplementation(() => new Promise(() => undefined));
+    const w = await place();
+    await fill(w, 'ann', 'pw');
+    activate(w);
+    activate(w);
+    activate(w);
+    await flushPromises();
+    expect(http.post).toHaveBeenCalledTimes(1);
+  });
+
+  // A failed sign-in says so in the page's language, keeps the fields, and works once the fault is gone.
+  it.each([
+    [
+      'an error code with the reason',
+      () => answer({ code: 500, msg: 'Simulated fault' }),
+      'Simulated fault',
+      'Simulated fault',
+    ],
+    [
+      'the code as text without a reason',
+      () => answer({ code: '500' }),
+      'The request failed, please try again',
+      '请求失败，请重试',
+    ],
+    [
+      'a body that is none',
+      () => answer('{"code":'),
+      'The request failed, please try again',
+      '请求失败，请重试',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('offline')),
+      'The request failed, please try again',
+      '请求失败，请重试',
+    ],
+    [
+      '"非法访问"',
+      () => answer({ code: 500, msg: '非法访问' }),
+      'Please sign in again',
+      '非法访问，请重新登录',
+    ],
+  ])('with %s', async (_c, fault, en, zh) => {
+    for (const [language, said] of [
+      ['en-US', en],
+      ['zh-CN', zh],
+    ]) {
+      sys.language = language;
+      ui.nativeToast.mockClear();
+      http.post.mockImplementation(fault);
+      const w = await place();
+      await fill(w, 'ann', 'pw');
+      await tapLogin(w);
+      await flushPromises();
+      expect(toasts()).toEqual([said]);
+      expect(w.get('.login__submit').classes()).not.toContain('van-button--loading');
+      expect((w.get('input[name="password"]').element as HTMLInputElement).value).toBe('pw');
+      http.post.mockImplementation(() => answer({ code: 200, token: 'tok' }));
+      await tapLogin(w);
+      await flushPromises();
+      expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/Equipment/Equipment' });
+      await shell.reset();
+      useStorageBackend(memoryBackend());
+    }
+  });
+
+  it.each([
     [true, { reUsername: 'ann', reChekedA: 'A', rememberPsw: true }],
     [false, { reUsername: '', reChekedA: '', rememberPsw: false }],
   ])(

@@ -81,7 +81,7 @@ describe('user information', () => {
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
 
-  it('keeps the newest answer when an older one arrives late, and the rows on another code', async () => {
+  it('keeps the newest answer when an older one arrives late, and the rows on a failed load, which it tells', async () => {
     const first = deferred<{ data: unknown }>();
     api.get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(user('13900000002', 'new@x.example'));
     const w = await openMy();
@@ -91,15 +91,32 @@ describe('user information', () => {
     expect(w.get('[data-test="phone"]').text()).toBe('13900000002');
     expect(w.get('[data-test="email"]').text()).toBe('new@x.example');
 
-    api.get.mockResolvedValueOnce({ data: { code: 401, msg: 'no' } });
-    await showAgain();
-    expect(w.get('[data-test="phone"]').text()).toBe('13900000002');
+    for (const failed of [
+      () => Promise.resolve({ data: { code: 401, msg: 'no' } }),
+      () => Promise.resolve({ data: '<html>' }),
+      () => Promise.reject(new TypeError('offline')),
+    ]) {
+      ui.nativeToast.mockClear();
+      api.get.mockImplementationOnce(failed);
+      await showAgain();
+      expect(w.get('[data-test="phone"]').text()).toBe('13900000002');
+      expect(ui.nativeToast.mock.calls).toEqual([
+        [{ title: 'Your details could not be loaded. Come back to this tab to try again', icon: 'none' }],
+      ]);
+    }
+  });
+
+  it('a refused sign-in shows no raw text and opens nothing of its own', async () => {
+    api.get.mockResolvedValue({ data: { code: 500, msg: '非法访问' } });
+    await openMy();
+    vi.advanceTimersByTime(2000);
     expect(ui.nativeToast).not.toHaveBeenCalled();
+    expect(shell.navigateTo).not.toHaveBeenCalled();
   });
 });
 
 describe('version check and account cancellation', () => {
-  it('an answer without a newer version says it is the latest; a transport failure says nothing', async () => {
+  it('an answer without a newer version says it is the latest; a failed check says it failed', async () => {
     api.get.mockResolvedValue(user('1', 'a@b.cd'));
     const w = await openMy();
     api.get.mockResolvedValueOnce({ data: { code: 200, msg: '' } });
@@ -108,11 +125,32 @@ describe('version check and account cancellation', () => {
     expect(api.get.mock.lastCall?.slice(0, 2)).toEqual(['/app/getAppVersion', { platform: 'web' }]);
     expect(ui.nativeToast).toHaveBeenCalledWith({ title: "It's the latest version", icon: 'success' });
 
-    ui.nativeToast.mockClear();
-    api.get.mockRejectedValueOnce(new TypeError('offline'));
-    await w.get('[data-test="version-row"]').trigger('click');
+    for (const failed of [
+      () => Promise.reject(new TypeError('offline')),
+      () => Promise.resolve({ data: { code: 500, msg: 'Simulated fault' } }),
+      () => Promise.resolve({ data: '' }),
+    ]) {
+      ui.nativeToast.mockClear();
+      api.get.mockImplementationOnce(failed);
+      await w.get('[data-test="version-row"]').trigger('click');
+      await flushPromises();
+      expect(ui.nativeToast.mock.calls).toEqual([
+        [{ title: 'The version could not be checked, please try again', icon: 'none' }],
+      ]);
+    }
+  });
+
+  it('three clicks on the version row in one task send one check', async () => {
+    api.get.mockResolvedValue(user('1', 'a@b.cd'));
+    const w = await openMy();
+    api.get.mockClear();
+    api.get.mockResolvedValue({ data: { code: 200, msg: '' } });
+    const row = w.get('[data-test="version-row"]').element as HTMLButtonElement;
+    row.click();
+    row.click();
+    row.click();
     await flushPromises();
-    expect(ui.nativeToast).not.toHaveBeenCalled();
+    expect(api.get).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled account forgets the remembered name and password and keeps everything else', async () => {
@@ -134,19 +172,25 @@ describe('version check and account cancellation', () => {
     expect(shell.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
   });
 
-  it.each([
-    ['refused', { confirm: true, cancel: false }, { data: { code: 500, msg: 'no' } }],
-    ['cancelled', { confirm: false, cancel: true }, null],
-  ])('a %s cancellation changes nothing', async (_what, answer, reply) => {
+  it.each<
+    [string, { confirm: boolean; cancel: boolean }, { data: unknown } | 'offline' | null, string | null]
+  >([
+    ['refused', { confirm: true, cancel: false }, { data: { code: 500, msg: 'no' } }, 'no'],
+    ['unanswered', { confirm: true, cancel: false }, 'offline', 'The request failed, please try again'],
+    ['cancelled', { confirm: false, cancel: true }, null, null],
+  ])('a %s cancellation changes nothing', async (_what, answer, reply, said) => {
     api.get.mockResolvedValue(user('1', 'a@b.cd'));
     setStorage('reUsername', 'ann');
     const w = await openMy();
     api.get.mockClear();
     ui.nativeModal.mockResolvedValueOnce(answer);
-    if (reply) api.get.mockResolvedValueOnce(reply);
+    if (reply === 'offline') api.get.mockRejectedValueOnce(new TypeError('offline'));
+    else if (reply !== null) api.get.mockResolvedValueOnce(reply);
+    ui.nativeToast.mockClear();
     await w.get('[data-test="account-row"]').trigger('click');
     await flushPromises();
     expect(api.get).toHaveBeenCalledTimes(reply ? 1 : 0);
+    expect(ui.nativeToast.mock.calls).toEqual(said ? [[{ title: said, icon: 'none' }]] : []);
     expect(getStorage('reUsername')).toBe('ann');
     expect(cred.forgetCredentials).not.toHaveBeenCalled();
     expect(shell.reLaunch).not.toHaveBeenCalled();
