@@ -16,6 +16,7 @@ import {
   useBrowser,
   useCloud,
   type Lang,
+  SIM_HEADERS,
 } from './support';
 
 useCloud();
@@ -96,12 +97,12 @@ afterEach(async () => {
 });
 
 async function storeOf(): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`);
+  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`, { headers: SIM_HEADERS });
   return ((await res.json()) as { params: Record<string, string> }).params;
 }
 
 async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
   return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
 }
 

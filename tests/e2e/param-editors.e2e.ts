@@ -15,6 +15,7 @@ import {
   useBrowser,
   useCloud,
   type Lang,
+  SIM_HEADERS,
 } from './support';
 
 useCloud();
@@ -93,12 +94,12 @@ function handOff(lang: Lang, caption: string, param: string): Record<string, unk
 }
 
 async function storeOf(): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`);
+  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`, { headers: SIM_HEADERS });
   return ((await res.json()) as { params: Record<string, string> }).params;
 }
 
 async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
   return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
 }
 
