@@ -98,6 +98,22 @@ describe('fault switches', () => {
     expect(outcome).toBe('dropped');
   });
 
+  it('a release drops the held requests and keeps the switch for the next one', async () => {
+    const app = server();
+    const c = await signIn(app);
+    await control(app, 'POST', '/__sim/fault', { path: LIST, kind: 'noAnswer' });
+    const held = c.get(LIST).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await control(app, 'POST', '/__sim/release');
+    expect(await held).toBe('dropped');
+    expect((await control(app, 'GET', '/__sim/faults')).body.items).toMatchObject([
+      { path: LIST, kind: 'noAnswer' },
+    ]);
+  });
+
   it('closing the server ends a request held by "noAnswer"', async () => {
     const app = server();
     await app.listen({ host: '127.0.0.1', port: 0 });

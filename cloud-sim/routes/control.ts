@@ -47,6 +47,11 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
   };
   app.delete('/__sim/faults', clear);
   app.post('/__sim/faults', clear);
+  // Ends the held requests (their connections drop, as a failed network's) and keeps the switches.
+  app.post('/__sim/release', async () => {
+    ctx.holds.releaseAll();
+    return { ok: true };
+  });
 
   /** {dtuMac | deviceNo, online}: a DTU taken offline takes its devices with it. */
   app.post('/__sim/device', async (req, reply) => {

@@ -299,7 +299,7 @@ export const en: Readonly<Record<MessageKey, string>> = Object.freeze<Record<Mes
   'Refresh completed': 'Refresh completed',
   'request-failed': 'The request failed, please try again',
   'list-load-failed': 'The list could not be loaded. Pull down to try again',
-  'record-load-failed': 'The record could not be loaded. Go back and open it again',
+  'record-load-failed': 'The record could not be loaded. Tap Save to try again',
   'model-lookup-failed': 'The device model could not be read, please try again',
   'serial-lookup-failed': 'The serial number could not be looked up, please try again',
   'delete-failed': 'The deletion failed, please try again',

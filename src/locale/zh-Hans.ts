@@ -298,7 +298,7 @@ export const zhHans: Readonly<Record<MessageKey, string>> = Object.freeze<Record
   'Refresh completed': '刷新完成',
   'request-failed': '请求失败，请重试',
   'list-load-failed': '列表加载失败，请下拉重试',
-  'record-load-failed': '记录加载失败，请返回后重新打开',
+  'record-load-failed': '记录加载失败，请点击保存重试',
   'model-lookup-failed': '设备类型读取失败，请重试',
   'serial-lookup-failed': '序列号查询失败，请重试',
   'delete-failed': '删除失败，请重试',
