@@ -82,6 +82,32 @@ describe('change page', () => {
     expect(shell.switchTab).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('offline')), 'The request failed, please try again'],
+    ['a body that is none', () => Promise.resolve({ data: '' }), 'The request failed, please try again'],
+    ['"非法访问"', () => Promise.resolve({ data: { code: 500, msg: '非法访问' } }), null],
+  ])(
+    'a change with %s says so (or leaves it to the sign-in page) and Save works again',
+    async (_c, fault, said) => {
+      api.get.mockImplementationOnce(fault);
+      const w = await open({ title: 'E-mail', value: 'a@b.cd', key: 'email' });
+      await w.get('input').setValue('c@d.ef');
+      const button = w.get('[data-test="save"]').element as HTMLButtonElement;
+      button.click();
+      button.click();
+      button.click();
+      await flushPromises();
+      expect(api.get).toHaveBeenCalledTimes(1);
+      expect(ui.nativeToast.mock.calls).toEqual(
+        said ? [[{ title: said, icon: 'none', duration: 2000 }]] : [],
+      );
+      api.get.mockResolvedValueOnce({ data: { code: '200' } });
+      button.click();
+      await flushPromises();
+      expect(shell.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' });
+    },
+  );
+
   it('the phone back always asks: Cancel stays, OK relaunches My; one question at a time', async () => {
     await open({ title: 'E-mail', value: 'a@b.cd', key: 'email' });
     ui.nativeModal.mockResolvedValueOnce({ confirm: false, cancel: true });
