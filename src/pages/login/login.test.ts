@@ -96,6 +96,21 @@ describe('update offer', () => {
     expect(document.querySelector('.update-popup:not([style*="display: none"])') !== null).toBe(offered);
   });
 
+  it('three clicks on Confirm in one task start one update', async () => {
+    http.get.mockImplementation(() =>
+      answer({ code: 200, appVersion: { versionCode: 187, versionInfo: 'new', downUrl: 'https://x/y.apk' } }),
+    );
+    await place();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    const confirm = document.querySelector<HTMLElement>('[data-test="update-confirm"]')!;
+    confirm.click();
+    confirm.click();
+    confirm.click();
+    await flushPromises();
+    expect(http.downAppVersion.mock.calls).toEqual([['https://x/y.apk']]);
+  });
+
   it('download progress replaces the offer, and the download popup closes when it ends or the page goes', async () => {
     http.get.mockImplementation(() =>
       answer({ code: 200, appVersion: { versionCode: 190, versionInfo: '', downUrl: 'https://x/y.apk' } }),
