@@ -308,5 +308,5 @@ export const en: Readonly<Record<MessageKey, string>> = Object.freeze<Record<Mes
   'sign-in-refused': 'Please sign in again',
   'user-name-blank': 'The user name cannot be blank',
   'user-name-control': 'The user name cannot contain control characters',
-  'area-code-form': 'The area code is 1 to 4 digits, with or without a leading +',
+  'area-code-form': 'Area code: 1 to 4 digits',
 });

@@ -307,5 +307,5 @@ export const zhHans: Readonly<Record<MessageKey, string>> = Object.freeze<Record
   'sign-in-refused': '非法访问，请重新登录',
   'user-name-blank': '用户名不能只含空格',
   'user-name-control': '用户名不能包含控制字符',
-  'area-code-form': '区号应为1至4位数字，可带前导+',
+  'area-code-form': '区号为1至4位数字',
 });

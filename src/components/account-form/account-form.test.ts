@@ -197,16 +197,8 @@ describe('input limits', () => {
   it.each([
     [{ userName: '   ' }, 'The user name cannot be blank', '用户名不能只含空格'],
     [{ userName: 'an\u0007n' }, 'The user name cannot contain control characters', '用户名不能包含控制字符'],
-    [
-      { areaCode: '12345' },
-      'The area code is 1 to 4 digits, with or without a leading +',
-      '区号应为1至4位数字，可带前导+',
-    ],
-    [
-      { areaCode: '+8a' },
-      'The area code is 1 to 4 digits, with or without a leading +',
-      '区号应为1至4位数字，可带前导+',
-    ],
+    [{ areaCode: '12345' }, 'Area code: 1 to 4 digits', '区号为1至4位数字'],
+    [{ areaCode: '+8a' }, 'Area code: 1 to 4 digits', '区号为1至4位数字'],
     [{ areaCode: '' }, 'Please enter area code', '请输入区号'],
   ])('%j is refused under its field, and no code is sent for it', async (change, en, zh) => {
     for (const [locale, said] of [
