@@ -17,6 +17,7 @@ import {
   useBrowser,
   useCloud,
   type Lang,
+  SIM_HEADERS,
 } from './support';
 
 useCloud();
@@ -49,12 +50,12 @@ function escape(s: string): string {
 }
 
 async function storeOf(deviceNo: string): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${deviceNo}`);
+  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${deviceNo}`, { headers: SIM_HEADERS });
   return ((await res.json()) as { params: Record<string, string> }).params;
 }
 
 async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`);
+  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
   return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
 }
 
