@@ -45,14 +45,18 @@ const handle: Record<string, unknown> = { router };
 // The phone services load in chunks of their own: the sign-in page needs none of them. On the
 // simulated platform the handle also holds the simulated phone's switches (DTUs in range, faults),
 // and the simulated code scanner reads the codes queued there (voltaro.scanner.queue("SN…")).
+// The simulated build is the test build: it also tells what every page life still holds
+// (voltaro.pageLife()), so that tests can see a page leave nothing running.
 async function loadSimSwitches(): Promise<void> {
   if (settings.ble === 'sim') {
-    const [{ simControl }, { simWifiControl }, { simLocationControl }] = await Promise.all([
+    const [{ simControl }, { simWifiControl }, { simLocationControl }, { pageLifeCounts }] = await Promise.all([
       import('./platform/ble/sim'),
       import('./platform/wifi'),
       import('./platform/location'),
+      import('./composables/usePageLife'),
     ]);
     handle.sim = { ble: simControl, wifi: simWifiControl, location: simLocationControl };
+    handle.pageLife = pageLifeCounts;
   }
   if (settings.scanner === 'sim') handle.scanner = (await import('./platform/scanner')).simScanner;
 }

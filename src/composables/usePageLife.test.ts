@@ -7,6 +7,7 @@ import mitt from 'mitt';
 vi.mock('../shell', async () => (await import('../test-support/shell-fake')).shellModule());
 
 import { shellFake } from '../test-support/shell-fake';
+import { PAGE_KEY } from '../shell/context';
 import { createPageLife, pageLifeCounts, usePageLife, type PageLife } from './usePageLife';
 
 type Ev = { ping: number };
@@ -87,6 +88,27 @@ describe('page life', () => {
     vi.advanceTimersByTime(50);
     expect(fn).toHaveBeenCalledTimes(1);
     expect(pageLifeCounts()).toEqual(before);
+  });
+
+  it("counts what a page's lives hold under the page, until each ends", () => {
+    const bus = mitt<Ev>();
+    const Part = defineComponent({
+      setup() {
+        const life = usePageLife();
+        life.interval(() => {}, 100);
+        life.on(bus, 'ping', () => {});
+        return () => h('i');
+      },
+    });
+    const w = mount(Part, { global: { provide: { [PAGE_KEY as symbol]: { id: 41 } } } });
+    const own = createPageLife(41);
+    own.timeout(() => {}, 50);
+    expect(pageLifeCounts().pages[41]).toEqual({ timers: 2, listeners: 1, lives: 2 });
+    w.unmount();
+    expect(pageLifeCounts().pages[41]).toEqual({ timers: 1, listeners: 0, lives: 1 });
+    vi.advanceTimersByTime(50);
+    own.end();
+    expect(pageLifeCounts().pages[41]).toBeUndefined();
   });
 
   it('a new pull-down stop replaces the waiting one', () => {

@@ -1,9 +1,10 @@
 // The one owner of what a page (or an editor, a form, a dashboard) starts: its timers, bus
 // listeners, requests and latest-answer guards. Everything handed out here ends when the page
 // unloads (or the component unmounts, whichever comes first), so no page keeps its own flags.
-import { getCurrentInstance, onBeforeUnmount } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue';
 import type { Emitter, EventType, Handler } from 'mitt';
 import { onUnload, stopPullDownRefresh } from '../shell';
+import { PAGE_KEY } from '../shell/context';
 
 export interface LatestGuard {
   /**
@@ -39,20 +40,42 @@ export interface PageLife {
 }
 
 // Counts of what every page life holds right now, for the tests that check that nothing outlives
-// its page.
-const live = { timers: 0, listeners: 0, lives: 0 };
+// its page; also by the page (its instance id) the life was made for.
+interface Tally {
+  timers: number;
+  listeners: number;
+  lives: number;
+}
+const live: Tally = { timers: 0, listeners: 0, lives: 0 };
+const byPage = new Map<number, Tally>();
 
-export function pageLifeCounts(): Readonly<typeof live> {
-  return { ...live };
+export interface PageLifeCounts extends Tally {
+  /** what the lives made for a page hold, by the page's instance id; pages holding nothing are left out */
+  readonly pages: Readonly<Record<number, Tally>>;
 }
 
-/** A page life not bound to a component: its owner calls end(). */
-export function createPageLife(): PageLife {
+export function pageLifeCounts(): PageLifeCounts {
+  const pages: Record<number, Tally> = {};
+  for (const [id, t] of byPage) if (t.timers + t.listeners + t.lives > 0) pages[id] = { ...t };
+  return { ...live, pages };
+}
+
+function count(pageId: number | undefined, kind: keyof Tally, by: number): void {
+  live[kind] += by;
+  if (pageId === undefined) return;
+  let t = byPage.get(pageId);
+  if (!t) byPage.set(pageId, (t = { timers: 0, listeners: 0, lives: 0 }));
+  t[kind] += by;
+  if (t.timers + t.listeners + t.lives === 0) byPage.delete(pageId);
+}
+
+/** A page life not bound to a component: its owner calls end(). `pageId` names the page it serves. */
+export function createPageLife(pageId?: number): PageLife {
   let alive = true;
   const controller = new AbortController();
   const enders = new Set<() => void>();
   let pullDownStop: (() => void) | null = null;
-  live.lives++;
+  count(pageId, 'lives', 1);
 
   function own(kind: 'timers' | 'listeners', stop: () => void): () => void {
     if (!alive) {
@@ -60,11 +83,11 @@ export function createPageLife(): PageLife {
       return () => {};
     }
     let done = false;
-    live[kind]++;
+    count(pageId, kind, 1);
     const ender = () => {
       if (done) return;
       done = true;
-      live[kind]--;
+      count(pageId, kind, -1);
       enders.delete(ender);
       stop();
     };
@@ -124,7 +147,7 @@ export function createPageLife(): PageLife {
     end() {
       if (!alive) return;
       alive = false;
-      live.lives--;
+      count(pageId, 'lives', -1);
       for (const e of [...enders]) e();
       controller.abort(new DOMException('the page was left', 'AbortError'));
     },
@@ -137,8 +160,9 @@ export function createPageLife(): PageLife {
  * the component unmounts.
  */
 export function usePageLife(): PageLife {
-  const life = createPageLife();
-  if (getCurrentInstance()) {
+  const inSetup = getCurrentInstance() !== null;
+  const life = createPageLife(inSetup ? inject(PAGE_KEY, null)?.id : undefined);
+  if (inSetup) {
     onUnload(life.end);
     onBeforeUnmount(life.end);
   }

@@ -264,6 +264,24 @@ describe('writeDtuCmd', () => {
     expect(callsTo(m.http.get, '/app/getDeviceSendResult')).toHaveLength(sent);
   });
 
+  it('an unreadable result answer tells no outcome: the poll goes on to the readable one', async () => {
+    storage.setStorage('language', 'en');
+    m.routes.set('POST /app/setDeviceParam', ok(200));
+    const answers = ['{"code":200,"msg":"","data":{"', '', { msg: 'no code' }];
+    m.routes.set('GET /app/getDeviceSendResult', () =>
+      answers.length > 0
+        ? Promise.resolve({ statusCode: 200, header: {}, data: answers.shift() })
+        : Promise.resolve(answer(200)),
+    );
+    mod.writeDtuCmd('x', '1');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(storage.getStorage('setting')).toBe('');
+    expect(toastTitles()).not.toContain('setting error');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storage.getStorage('setting')).toBe('success');
+    expect(callsTo(m.http.get, '/app/getDeviceSendResult')).toHaveLength(4);
+  });
+
   it('sends no new result request while one is held, and takes its late answer within the 60 s', async () => {
     storage.setStorage('language', 'en');
     const held = deferred<unknown>();

@@ -11,6 +11,7 @@ export type Lang = 'zh' | 'en';
 export const LOCALE_OF: Record<Lang, string> = { zh: 'zh-CN', en: 'en-US' };
 
 let server: FastifyInstance | null = null;
+let serverOpts: Parameters<typeof buildServer>[0] = {};
 let url = '';
 
 /**
@@ -19,7 +20,8 @@ let url = '';
  */
 export function useCloud(opts: Parameters<typeof buildServer>[0] = {}): void {
   beforeAll(async () => {
-    server = buildServer({ logger: false, distDir: 'dist', relayDelayMs: 300, ...opts });
+    serverOpts = { logger: false, distDir: 'dist', relayDelayMs: 300, ...opts };
+    server = buildServer(serverOpts);
     await server.listen({ host: '127.0.0.1', port: 0 });
     const addr = server.server.address();
     url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
@@ -38,6 +40,18 @@ export function baseUrl(): string {
 /** The header every request to the stand-in's control API carries. */
 export const SIM_HEADERS = SIM_CONTROL_HEADERS;
 
+/**
+ * The stand-in restarted: the running one closes and a new one, from the seed, listens on the same
+ * port. Sign-ins made before are unknown to the new one.
+ */
+export async function restartCloud(): Promise<void> {
+  if (!server) throw new Error('call useCloud() at the top of the e2e file');
+  const port = Number(new URL(baseUrl()).port);
+  await server.close();
+  server = buildServer(serverOpts);
+  await server.listen({ host: '127.0.0.1', port });
+}
+
 /** A POST to the stand-in's control API. */
 export async function sim(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${baseUrl()}/__sim/${path}`, {
@@ -45,6 +59,12 @@ export async function sim(path: string, body: unknown = {}): Promise<unknown> {
     headers: { 'content-type': 'application/json', ...SIM_HEADERS },
     body: JSON.stringify(body),
   });
+  return res.json().catch(() => null);
+}
+
+/** A GET of the stand-in's control API ("commands", "params?deviceNo=…"). */
+export async function simGet(path: string): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/__sim/${path}`, { headers: SIM_HEADERS });
   return res.json().catch(() => null);
 }
 

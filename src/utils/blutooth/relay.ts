@@ -138,7 +138,8 @@ function startResultPoll(
       (res) => {
         inFlight = false;
         if (refusedSignIn(res)) endQuietly(gen);
-        else finish(codeIs(answerCode(res), 200));
+        // An answer without a readable code tells no outcome: like no answer, the poll goes on.
+        else if (answerCode(res) !== undefined) finish(codeIs(answerCode(res), 200));
       },
       () => {
         // No answer: the poll goes on.
