@@ -76,6 +76,12 @@ const CASES: Case[] = [
   ['电池过压保护阈值', '1e1', { key: 'The input value is a positive number' }],
   ['电池过压保护阈值', '1.2.3', { key: 'The input value is a positive number' }],
   ['电池过压保护阈值', '-12.5', '-12.5'],
+  // Sent as a plain decimal: no "+", no lone point, no sign on zero; the places typed stay.
+  ['电池过压保护阈值', '+5', '5'],
+  ['电池过压保护阈值', ' .5 ', '0.5'],
+  ['电池过压保护阈值', '-.5', '-0.5'],
+  ['电池过压保护阈值', '-0', '0'],
+  ['电池过压保护阈值', '12.50', '12.50'],
 ];
 
 describe('value editor rules', () => {

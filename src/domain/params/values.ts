@@ -209,5 +209,18 @@ export function validate(set: RuleSet, param: string, held: HeldValue, unit: str
   for (const c of rule?.checks ?? []) {
     if (!passes(c, text, n, ctx)) return { ok: false, message: messageOf(c, ctx) };
   }
-  return { ok: true, send: typeof held === 'number' ? held : text };
+  return { ok: true, send: typeof held === 'number' ? held : plainDecimal(text) };
+}
+
+/**
+ * The text of a decimal as the device reads it: no "+" sign, no lone point ("+5" → "5", ".5" →
+ * "0.5"), no sign on zero; the places typed are kept ("0.50" stays).
+ */
+function plainDecimal(text: string): string {
+  const m = DECIMAL.exec(text);
+  if (!m) return text;
+  let body = m[2];
+  if (body.startsWith('.')) body = '0' + body;
+  if (body.endsWith('.')) body = body.slice(0, -1);
+  return m[1] === '-' && Number(body) !== 0 ? '-' + body : body;
 }
