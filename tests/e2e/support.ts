@@ -1,6 +1,7 @@
 // Shared set-up of the e2e files: one browser per file, a phone-sized context per test.
+import { Writable } from 'node:stream';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../cloud-sim/app';
 import { DEFAULT_SETTINGS } from '../../cloud-sim/settings';
@@ -20,7 +21,7 @@ let url = '';
  */
 export function useCloud(opts: Parameters<typeof buildServer>[0] = {}): void {
   beforeAll(async () => {
-    serverOpts = { logger: false, distDir: 'dist', relayDelayMs: 300, ...opts };
+    serverOpts = { logger: { level: 'info', stream: standInLog }, distDir: 'dist', relayDelayMs: 300, ...opts };
     server = buildServer(serverOpts);
     await server.listen({ host: '127.0.0.1', port: 0 });
     const addr = server.server.address();
@@ -29,6 +30,67 @@ export function useCloud(opts: Parameters<typeof buildServer>[0] = {}): void {
   afterAll(async () => {
     await server?.close();
     server = null;
+    // No password, token or Wi-Fi password in any line the file's browsers or its stand-in logged.
+    expect(linesWithSecrets(logLines, secrets)).toEqual([]);
+  });
+}
+
+// ---- secrets in logs ----
+
+/** Every line the file's browser pages wrote to their console and its stand-in wrote to its log. */
+export const logLines: string[] = [];
+/** What must never be logged: the demo password, the tokens the stand-in issued, the Wi-Fi passwords sent. */
+export const secrets = new Set<string>([DEFAULT_SETTINGS.demoPassword]);
+
+const standInLog = new Writable({
+  write(chunk: Buffer, _enc, done) {
+    logLines.push(...chunk.toString('utf8').split('\n').filter((l) => l !== ''));
+    done();
+  },
+});
+
+/** The lines of `lines` that hold one of the secrets, the secret masked. */
+export function linesWithSecrets(lines: readonly string[], found: Iterable<string>): string[] {
+  const out: string[] = [];
+  for (const s of new Set(found)) {
+    if (s.length < 4) continue;
+    for (const l of lines) if (l.includes(s)) out.push(l.split(s).join('«secret»'));
+  }
+  return out;
+}
+
+/** Notes the secrets a page sends or is given, and keeps its console lines. */
+function watchSecrets(page: Page): void {
+  page.on('console', (m) => logLines.push(`[browser ${m.type()}] ${m.text()}`));
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (!u.pathname.startsWith('/app/')) return;
+    for (const key of ['password', 'newPassword', 'oldPassword']) {
+      const v = u.searchParams.get(key);
+      if (v) secrets.add(v);
+    }
+    // "ssid,password" of a Wi-Fi setting
+    const pair = u.searchParams.get('wifiParam');
+    if (pair?.includes(',')) secrets.add(pair.slice(pair.indexOf(',') + 1));
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON() as unknown;
+    } catch {
+      // not JSON: nothing to note
+    }
+    if (body && typeof body === 'object') {
+      for (const [k, v] of Object.entries(body as Record<string, unknown>))
+        if (/password/i.test(k) && typeof v === 'string' && v !== '') secrets.add(v);
+    }
+  });
+  page.on('response', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/app/')) return;
+    r.json()
+      .then((b: unknown) => {
+        const token = b && typeof b === 'object' ? (b as { token?: unknown }).token : undefined;
+        if (typeof token === 'string' && token !== '') secrets.add(token);
+      })
+      .catch(() => {});
   });
 }
 
@@ -115,6 +177,7 @@ export async function newPhone(
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
+  watchSecrets(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   errorsOf.set(page, errors);
@@ -150,7 +213,9 @@ export async function demoSignIn(language = ''): Promise<{ code?: unknown; token
     headers: { 'content-type': 'application/json', ...(language ? { language } : {}) },
     body: JSON.stringify({ username: DEMO.user, password: DEMO.password }),
   });
-  return (await res.json()) as { code?: unknown; token?: string };
+  const body = (await res.json()) as { code?: unknown; token?: string };
+  if (typeof body.token === 'string') secrets.add(body.token);
+  return body;
 }
 
 /** A token of the demo account, for requests made straight to the stand-in. */

@@ -4,6 +4,7 @@
 // page that is gone, and no secret in any log line.
 import type { Page } from 'playwright-core';
 import { simGet, uncaughtErrors } from '../e2e/support';
+export { linesWithSecrets } from '../e2e/support';
 
 /** The longest an overlay that takes taps may stay: the parameter result overlay's own limit, and a margin. */
 export const OVERLAY_CAP_MS = 70_000;
@@ -178,14 +179,4 @@ export async function checkLeftPages(page: Page, routes: Map<number, string>): P
     await page.waitForTimeout(150);
   }
   fail(`a page that was left still holds ${leaked.join('; ')}`);
-}
-
-/** The lines of `lines` that hold one of the secrets, the secret masked. */
-export function linesWithSecrets(lines: readonly string[], secrets: Iterable<string>): string[] {
-  const found: string[] = [];
-  for (const s of new Set(secrets)) {
-    if (s.length < 4) continue;
-    for (const l of lines) if (l.includes(s)) found.push(l.split(s).join('«secret»'));
-  }
-  return found;
 }

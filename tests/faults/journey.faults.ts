@@ -4,7 +4,6 @@
 // restarted. After every operation the shared checks of ./checks hold, whatever went wrong.
 // Replay a run with FAULT_SEED=<seed> npm run test:faults (the seed is printed at the start).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_DEVICES, SEED_DTUS } from '../../cloud-sim/seed';
@@ -12,7 +11,9 @@ import {
   DEMO,
   baseUrl,
   currentRoute,
+  logLines,
   newPhone,
+  secrets,
   relaunch,
   restartCloud,
   sim,
@@ -41,15 +42,9 @@ const OPERATIONS = Number(process.env.FAULT_OPERATIONS ?? 210);
 const TRACE = process.env.FAULT_TRACE === '1';
 const LANG: Lang = SEED % 2 === 0 ? 'zh' : 'en';
 
-// Every log line of the run: the browser's console and the stand-in's log.
-const logLines: string[] = [];
-const standInLog = new Writable({
-  write(chunk: Buffer, _enc, done) {
-    logLines.push(...chunk.toString('utf8').split('\n').filter((l) => l !== ''));
-    done();
-  },
-});
-useCloud({ logger: { level: 'debug', stream: standInLog } });
+// Every log line of the run (the browser's console and the stand-in's log) is kept by the shared
+// set-up, which also checks them for secrets when the file ends.
+useCloud();
 const browser = useBrowser();
 
 /** A small seeded generator (mulberry32): the same seed, the same journey. */
@@ -250,20 +245,10 @@ describe('the app under injected faults', () => {
       heap: { startMB: 0, endMB: 0 },
       seconds: 0,
     };
-    const secrets = new Set<string>([DEMO.password]);
 
     const { context, page } = await newPhone(browser(), LANG);
     forgetErrors();
     await watchPage(page);
-    page.on('console', (m) => logLines.push(`[browser ${m.type()}] ${m.text()}`));
-    page.on('response', (r) => {
-      if (!r.url().includes('/app/login')) return;
-      r.json()
-        .then((b: { token?: unknown }) => {
-          if (typeof b?.token === 'string') secrets.add(b.token);
-        })
-        .catch(() => {});
-    });
     const cdp = await context.newCDPSession(page);
     const heapMB = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
