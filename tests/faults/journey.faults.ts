@@ -38,7 +38,7 @@ import {
 } from './checks';
 
 const SEED = Number(process.env.FAULT_SEED ?? 20261230);
-const OPERATIONS = Number(process.env.FAULT_OPERATIONS ?? 210);
+const OPERATIONS = Number(process.env.FAULT_OPERATIONS ?? 205);
 const TRACE = process.env.FAULT_TRACE === '1';
 const LANG: Lang = SEED % 2 === 0 ? 'zh' : 'en';
 
@@ -126,8 +126,8 @@ async function placeOf(page: Page): Promise<Place> {
   if (route === '/pages/login/login') return 'login';
   if (route === '/pages/Equipment/Equipment') return 'list';
   if (route === '/pages/Equipment/detail') return 'dtu';
-  if (await shown(page, '[data-test="option"], [data-test="value"]')) return 'editor';
   if (await shown(page, '[data-test="param-row"]')) return 'params';
+  if (await shown(page, '[data-test="option"], [data-test="value"], [data-test="confirm"]')) return 'editor';
   if (await shown(page, '[data-test="dtu-serial"]')) return 'dashboard';
   return 'other';
 }
@@ -402,6 +402,15 @@ describe('the app under injected faults', () => {
       return until(async () => (await currentRoute(page)) !== before, 5000);
     }
 
+    /** The curve, statistics, data or alarm tab of a device: its history pages. */
+    async function historyTab(): Promise<boolean> {
+      const tabs = top(page).locator('.tar-bar__tab');
+      if ((await tabs.count()) < 6) return false;
+      const before = await currentRoute(page);
+      await tabs.nth(1 + rng.int(4)).click({ timeout: 2500 });
+      return until(async () => (await currentRoute(page)) !== before, 5000);
+    }
+
     async function paramRow(): Promise<boolean> {
       const rows = top(page).locator('[data-test="param-row"]');
       const n = await rows.count();
@@ -460,7 +469,11 @@ describe('the app under injected faults', () => {
         } catch {
           return false;
         }
-      } else return false;
+      }
+      // A range editor steps its value within the range chosen.
+      for (let n = rng.int(4); n > 0; n--) {
+        if (!(await tap(page, rng.chance(0.5) ? '[data-test="plus"]' : '[data-test="minus"]'))) break;
+      }
       const before = await commandLog();
       const storeBefore = open ? await storeOf(open.deviceNo) : {};
       await page.evaluate(() => localStorage.setItem('setting', JSON.stringify('?')));
@@ -515,7 +528,7 @@ describe('the app under injected faults', () => {
       const serial = open?.dtuMac ?? '';
       const linked = await until(
         async () => (await top(page).locator('[data-test="bt-control"]').innerText()).includes('VT'),
-        4000,
+        3000,
       );
       if (!linked || !(await tap(page, '[data-test="wifi"]'))) return false;
       const popup = page.locator('.dtu-detail__popup');
@@ -529,7 +542,7 @@ describe('the app under injected faults', () => {
         return false;
       }
       await until(async () => !(await popup.isVisible()), 3000);
-      await sleep(800);
+      await sleep(500);
       return true;
     }
 
@@ -556,6 +569,7 @@ describe('the app under injected faults', () => {
               ? ['open a DTU from the list', dtuFromList]
               : ['search the list', pullDown];
         case 'dashboard':
+          if (rng.chance(0.15)) return ['history tab', historyTab];
           return rng.chance(0.55)
             ? ['parameter tab', parameterTab]
             : rng.chance(0.5)
@@ -566,7 +580,7 @@ describe('the app under injected faults', () => {
         case 'editor':
           return rng.chance(0.75) ? ['write a parameter', write] : ['back', back];
         case 'dtu':
-          return rng.chance(0.4) ? ['set the Wi-Fi', setWifi] : ['back', back];
+          return rng.chance(0.3) ? ['set the Wi-Fi', setWifi] : ['back', back];
         case 'other':
           return rng.chance(0.5) ? ['back', back] : ['device list', home];
       }

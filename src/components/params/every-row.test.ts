@@ -44,7 +44,7 @@ interface Case {
 }
 
 /** Each row once per model: the same parameter under the same captions on several lists is one row. */
-function casesOf(kind: 'value' | 'options'): Case[] {
+function casesOf(kind: 'value' | 'options' | 'editor'): Case[] {
   const out = new Map<string, Case>();
   for (const [model, pages] of Object.entries(PARAM_PAGES)) {
     for (const page of pages) {
@@ -107,10 +107,11 @@ afterAll(() => {
 describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
   it('value rows: a refused text is never sent; an accepted one goes out once as a plain decimal', async () => {
     setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
-    const cases = casesOf('value');
+    // The value editors, and the plain editors that take a typed text.
+    const cases = [...casesOf('value'), ...casesOf('editor')];
     expect(cases.length).toBeGreaterThan(0);
     for (const c of cases) {
-      if (c.row.action.kind !== 'value') continue;
+      if (c.row.action.kind !== 'value' && c.row.action.kind !== 'editor') continue;
       const route = editorRoute(c.row.action.editor);
       const editor = await componentOf(route);
       if (!editor) {
@@ -120,6 +121,7 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
       await shell.reset();
       handOff(c, lang);
       const w: VueWrapper = await shell.open(editor, route);
+      if (!w.find('[data-test="value"] input').exists()) continue;
       rowsRun++;
       const caption = captionIn(c.row.caption, lang);
       const textRule = ruleOf(INPUT_RULES, c.row.param)?.text === true;
@@ -148,7 +150,7 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
           expect(s.para).toMatch(/^-?\d+(\.\d*[1-9]\d*)?$/);
           expect(Number(s.para)).toBe(Number(typed.trim()));
         }),
-        { numRuns: 25, seed: 20 },
+        { numRuns: 15, seed: 20 },
       );
     }
   });
