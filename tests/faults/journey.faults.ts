@@ -16,6 +16,7 @@ import {
   secrets,
   relaunch,
   restartCloud,
+  stackDepth,
   sim,
   useBrowser,
   useCloud,
@@ -390,7 +391,11 @@ describe('the app under injected faults', () => {
 
     async function back(): Promise<boolean> {
       const before = await currentRoute(page);
-      if (!(await tap(page, '.page-header__back'))) await page.goBack().catch(() => null);
+      // The phone's back on the last page would leave the app: only with a page below.
+      if (!(await tap(page, '.page-header__back'))) {
+        if ((await stackDepth(page)) < 2) return false;
+        await page.goBack().catch(() => null);
+      }
       return until(async () => (await currentRoute(page)) !== before, 2500);
     }
 
@@ -447,7 +452,7 @@ describe('the app under injected faults', () => {
 
     /** Chooses a value in the editor, confirms, and checks what the app told against the store. */
     async function write(): Promise<boolean> {
-      await until(loaderGone(page), 6000);
+      await until(loaderGone(page), 3000);
       const t = top(page);
       const options = t.locator('[data-test="option"]');
       const input = t.locator('[data-test="value"] input');
@@ -609,6 +614,12 @@ describe('the app under injected faults', () => {
     }
 
     for (let i = 0; i < OPERATIONS; i++) {
+      // Nothing but the app's own back leaves it; should the page have gone, that is told.
+      if (!(await page.evaluate(() => 'voltaro' in window).catch(() => false))) {
+        figures.failures.push(`op ${i}: the app is gone from the page (${page.url()})`);
+        await page.goto(baseUrl());
+        await until(async () => (await currentRoute(page)) !== undefined, 10000);
+      }
       const place = await placeOf(page).catch(() => 'other' as Place);
       faultNow = null;
       if (rng.chance(0.45)) await inject(place);
