@@ -272,6 +272,7 @@ describe('the app under injected faults', () => {
     let wifiN = 0;
     let stuckOn = '';
     let stuckFor = 0;
+    let lastLabel = '';
 
     const bleCall = (fn: string, serial: string, arg?: unknown) =>
       page.evaluate(
@@ -616,7 +617,9 @@ describe('the app under injected faults', () => {
     for (let i = 0; i < OPERATIONS; i++) {
       // Nothing but the app's own back leaves it; should the page have gone, that is told.
       if (!(await page.evaluate(() => 'voltaro' in window).catch(() => false))) {
-        figures.failures.push(`op ${i}: the app is gone from the page (${page.url()})`);
+        // The back of the last page closes the app, as on a phone; nothing else may.
+        if (lastLabel !== 'back') figures.failures.push(`op ${i}: the app is gone from the page (${page.url()})`);
+        figures.byOperation['open the app again'] = (figures.byOperation['open the app again'] ?? 0) + 1;
         await page.goto(baseUrl());
         await until(async () => (await currentRoute(page)) !== undefined, 10000);
       }
@@ -628,6 +631,7 @@ describe('the app under injected faults', () => {
       stuckOn = route;
       const [label, op] = stuckFor >= 6 ? ['device list', home] : await choose(place);
       figures.operations++;
+      lastLabel = label;
       figures.byOperation[label] = (figures.byOperation[label] ?? 0) + 1;
       let reached = false;
       const opStart = Date.now();

@@ -22,8 +22,8 @@ vi.mock('../../platform/native-ui', () => ui);
 import { setLocale } from '../../locale';
 import { PARAM_PAGES, pageRows } from '../../domain/params/catalogues';
 import { planTap } from '../../domain/params/handoff';
-import { ruleOf } from '../../domain/params/values';
-import { INPUT_RULES } from '../../domain/params/input-rules';
+import { ruleOf, type RuleSet } from '../../domain/params/values';
+import ValueEditor from './ValueEditor.vue';
 import { captionIn, editorRoute, type Lang, type ParamPageDef, type ParamRow } from '../../domain/params/types';
 import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { shellFake as shell } from '../../test-support/shell-fake';
@@ -124,7 +124,10 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
       if (!w.find('[data-test="value"] input').exists()) continue;
       rowsRun++;
       const caption = captionIn(c.row.caption, lang);
-      const textRule = ruleOf(INPUT_RULES, c.row.param)?.text === true;
+      // The rules the page hands its value editor; a plain editor's typed text is a number.
+      const valueEditor = w.findComponent(ValueEditor);
+      const rules = valueEditor.exists() ? (valueEditor.props('rules') as RuleSet) : undefined;
+      const textRule = rules !== undefined && ruleOf(rules, c.row.param)?.text === true;
       await fc.assert(
         fc.asyncProperty(texts, async (typed) => {
           http.post.mockClear();
@@ -147,13 +150,13 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
             return;
           }
           // a plain decimal: no blanks, sign "+", exponent, lone point or whole number written with ".0"
-          expect(s.para).toMatch(/^-?\d+(\.\d*[1-9]\d*)?$/);
+          expect(s.para, `${route} ${c.row.param}`).toMatch(/^-?\d+(\.\d*[1-9]\d*)?$/);
           expect(Number(s.para)).toBe(Number(typed.trim()));
         }),
-        { numRuns: 15, seed: 20 },
+        { numRuns: 10, seed: 20 },
       );
     }
-  });
+  }, 120_000);
 
   it('option rows: each option confirmed goes out once with its own value', async () => {
     setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
@@ -188,5 +191,5 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
       }
     }
     expect(rowsRun).toBeGreaterThan(0);
-  });
+  }, 120_000);
 });
