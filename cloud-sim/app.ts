@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { pinClock } from './clock';
+import { configureClock, parseTimeOfDay, resetClock } from './clock';
 import { CommandRelay } from './command-relay';
 import { Sessions, type SimContext } from './context';
 import { MSG, TEXT_CODE_PATHS, failBody, illegalBody, pathOf, type Envelope } from './envelope';
@@ -36,6 +36,8 @@ export interface BuildOptions {
   seed?: Partial<SeedOptions>;
   /** How long the simulated device takes to apply a command (default: the setting). */
   relayDelayMs?: number;
+  /** The time of day "HH:MM" the simulated site shows until the control API changes it (default: the setting). */
+  clock?: string;
 }
 
 function isEnvelope(payload: unknown): payload is Envelope {
@@ -51,11 +53,20 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     ...opts.seed,
   };
 
+  let initialClock = settings.siteClock;
+  if (opts.clock !== undefined) {
+    const t = parseTimeOfDay(opts.clock);
+    if (t === undefined) throw new Error(`clock ${JSON.stringify(opts.clock)} is not a time of day HH:MM`);
+    initialClock = t;
+  }
+
   const app = Fastify({ logger: loggerOptions(opts.logger) });
 
   let state = new SimState(seed);
   const holds = new Holds();
   const faults = new Faults();
+  // One clock per process: each server starts it afresh.
+  configureClock(initialClock);
   const relay = new CommandRelay(() => state, opts.relayDelayMs ?? settings.relayDelayMs, holds);
   const ctx: SimContext = {
     state: () => state,
@@ -63,7 +74,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       relay.stop();
       holds.releaseAll();
       faults.clear();
-      pinClock(null);
+      resetClock();
       state = new SimState(seed);
     },
     seed,

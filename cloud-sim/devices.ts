@@ -132,10 +132,10 @@ export class ParamStore {
 // --- records the API answers -----------------------------------------------------------------
 
 /** The frame fields of a device record: JSON texts, as the service sends them. */
-export function framesOf(device: DeviceRecord, malformed = false): Record<string, string> {
-  if (!malformed && device.model === 'SNJ TTL') return snjFrames(device, scenarioOf(device));
+export function framesOf(device: DeviceRecord, now: Date, malformed = false): Record<string, string> {
+  if (!malformed && device.model === 'SNJ TTL') return snjFrames(device, scenarioOf(device, now));
   const p = profileOf(device.model);
-  const texts = malformed ? [] : modelFrames(p.frameForm === 'totals' ? '' : device.model, scenarioOf(device));
+  const texts = malformed ? [] : modelFrames(p.frameForm === 'totals' ? '' : device.model, scenarioOf(device, now));
   const frames: Record<string, string> = {};
   for (let i = 0; i < p.frameCount; i++) {
     const name = i === 0 ? 'frame' : `frame${i}`;
@@ -170,7 +170,7 @@ export function deviceInstance(device: DeviceRecord, dtu: DtuRecord): Record<str
 export function deviceInfo(
   device: DeviceRecord,
   dtu: DtuRecord,
-  opts: { malformedFrame?: boolean } = {},
+  opts: { now: Date; malformedFrame?: boolean },
 ): Record<string, unknown> {
   return {
     deviceId: device.deviceId,
@@ -187,6 +187,6 @@ export function deviceInfo(
     introduceChn: device.introduceChn,
     introduceEng: device.introduceEng,
     ...flatReadings(device),
-    ...framesOf(device, opts.malformedFrame),
+    ...framesOf(device, opts.now, opts.malformedFrame),
   };
 }

@@ -38,7 +38,8 @@ describe('stand-in "SNJ TTL" readings', () => {
   });
 
   it('follow the pinned scenario: grid drawn into the home, PV flowing, battery feeding, EPS lit', async () => {
-    const app = server();
+    // What the scenario leaves out (voltages, charge) is read at a fixed hour.
+    const app = server({ clock: '12:00' });
     await control(app, 'POST', '/__sim/readings', {
       deviceNo: SNJ,
       scenario: { pvW: 2600, pvV: 345, gridW: 420, batteryW: 40, loadW: 2750 },

@@ -99,6 +99,7 @@ export function pinScenario(device: DeviceRecord, s: Partial<Scenario> | null): 
   else pinned.set(device, s);
 }
 
+/** The device's scenario at the stand-in's time `now`. */
 export function scenarioOf(device: DeviceRecord, now = simNow()): Scenario {
   const s = { ...scenarioAt(now), ...(pinned.get(device) ?? {}) };
   return device.status === 'Running' ? s : stopped(s);

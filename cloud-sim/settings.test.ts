@@ -19,6 +19,10 @@ describe('settings', () => {
     [{ PORT: '80a' }, { port: 8686 }, 1],
     [{ PORT: '70000' }, { port: 8686 }, 1],
     [{ RELAY_DELAY_MS: '-5' }, { relayDelayMs: 800 }, 1],
+    [{ SIM_CLOCK: '12:00' }, { siteClock: 720 }, 0],
+    [{ SIM_CLOCK: '0:05' }, { siteClock: 5 }, 0],
+    [{ SIM_CLOCK: '24:00' }, { siteClock: null }, 1],
+    [{ SIM_CLOCK: 'noon' }, { siteClock: null }, 1],
     [{ DEMO_USER: '', DEMO_PASSWORD: 'x' }, { demoUser: 'demo@voltaro.example', demoPassword: 'x' }, 0],
   ])('%j', (env, expected, problemCount) => {
     const { settings, problems } = readSettings(env);

@@ -1,5 +1,6 @@
 // The device list, device records, model lookup, and adding, editing and deleting devices and DTUs.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { simNow } from '../clock';
 import type { SimContext } from '../context';
 import { RUNNING_STATES, deviceInfo, deviceInstance, deviceTypeInfo } from '../devices';
 import { MSG, bodyOf, failBody, field, okBody, queryOf, say } from '../envelope';
@@ -62,7 +63,10 @@ export function fleetRoutes(app: FastifyInstance, ctx: SimContext): void {
   const deviceRecord = async (req: FastifyRequest) => {
     const found = ctx.state().ownDevice(req.userName, field(queryOf(req).id));
     if (!found) return failBody(req, MSG.noSuchDevice);
-    return okBody(req, deviceInfo(found.device, found.dtu, { malformedFrame: req.malformedFrame }));
+    return okBody(
+      req,
+      deviceInfo(found.device, found.dtu, { now: simNow(), malformedFrame: req.malformedFrame }),
+    );
   };
   app.get('/app/getDeviceInfo', { config: { malformsFrame: true } }, deviceRecord);
   // The pull-down asks for fresh readings; the stand-in's readings are always fresh.

@@ -3,8 +3,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { MSG, failBody, field, okBody, queryOf } from '../envelope';
-import { pinClock, simNow } from '../clock';
-import { bodyOf } from '../envelope';
 import { curveOf, daySamples, deviceAlarms, dtuAlarms, parseDay, statisticsOf, tableRows } from '../history';
 import type { DeviceRecord } from '../state';
 
@@ -61,19 +59,5 @@ export function historyRoutes(app: FastifyInstance, ctx: SimContext): void {
       req,
       dtuAlarms(dtu, { size: field(q.size), date: field(q.date), alarmLevel: field(q.alarmLevel) }),
     );
-  });
-
-  /** {at: "YYYY-MM-DDTHH:mm:ss" local time | null}: the stand-in's clock from now on. */
-  app.post('/__sim/clock', async (req, reply) => {
-    const at = bodyOf(req).at;
-    if (at === null) {
-      pinClock(null);
-      return { ok: true, now: simNow().toISOString(), pinned: false };
-    }
-    const d = typeof at === 'string' ? new Date(at) : null;
-    if (!d || Number.isNaN(d.getTime()))
-      return reply.code(400).send({ ok: false, error: 'at must be a date-time or null' });
-    pinClock(d);
-    return { ok: true, now: simNow().toISOString(), pinned: true };
   });
 }

@@ -1,6 +1,7 @@
 // Control of the simulated readings (only on the stand-in): a device's running state and a pinned
 // scenario, so a test sees every line state of every node on demand.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { clockState, parseTimeOfDay, pinClock, setTimeOfDay } from '../clock';
 import type { SimContext } from '../context';
 import { RUNNING_STATES, type RunningState } from '../devices';
 import { bodyOf, field } from '../envelope';
@@ -36,6 +37,28 @@ function parseScenario(v: unknown): Partial<Scenario> | null | string {
 }
 
 export function readingRoutes(app: FastifyInstance, ctx: SimContext): void {
+  /**
+   * The stand-in's clock until the next reset: {at: "YYYY-MM-DDTHH:mm:ss" local time | null} pins a
+   * moment, {time: "HH:MM" | null} a time of day today; null frees it.
+   */
+  app.post('/__sim/clock', async (req, reply) => {
+    const b = bodyOf(req);
+    if ('at' in b) {
+      const at = b.at;
+      const d = typeof at === 'string' ? new Date(at) : null;
+      if (at !== null && (!d || Number.isNaN(d.getTime()))) return refuse(reply, 'at must be a date-time or null');
+      pinClock(at === null ? null : d);
+    } else {
+      const time = b.time;
+      const t = typeof time === 'string' ? parseTimeOfDay(time) : undefined;
+      if (time !== null && t === undefined)
+        return refuse(reply, 'time must be "HH:MM" (00:00 to 23:59) or null, or at a date-time');
+      setTimeOfDay(time === null ? null : (t ?? null));
+    }
+    return { ok: true, ...clockState() };
+  });
+  app.get('/__sim/clock', async () => ({ ok: true, ...clockState() }));
+
   /** {deviceNo, status?, scenario?: {pvW, gridW, ...} | null}: what the device record reports from now on. */
   app.post('/__sim/readings', async (req, reply) => {
     const b = bodyOf(req);
@@ -52,6 +75,11 @@ export function readingRoutes(app: FastifyInstance, ctx: SimContext): void {
       if (typeof s === 'string') return refuse(reply, s);
       pinScenario(device, s);
     }
-    return { ok: true, deviceNo: device.deviceNo, status: device.status, scenario: scenarioOf(device) };
+    return {
+      ok: true,
+      deviceNo: device.deviceNo,
+      status: device.status,
+      scenario: scenarioOf(device),
+    };
   });
 }
