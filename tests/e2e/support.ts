@@ -1,9 +1,21 @@
-// Shared set-up of the e2e files: one browser per file, a phone-sized context per test.
+// Shared set-up and page objects of the e2e files: one stand-in and one browser per file, phone-sized
+// contexts per test (closed after it, pass or fail), and the ways a test finds what a page shows.
+// Locators go by `data-test` attributes and roles. Where only a Vant part can be told apart (the
+// phone's own toast and dialog, which Vant's function API mounts outside the app, and the inner
+// parts of a picker, a field or a nav bar), the class is named here once and nowhere else.
 import { Writable } from 'node:stream';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../cloud-sim/app';
+import type { Scenario } from '../../cloud-sim/readings';
 import { DEFAULT_SETTINGS } from '../../cloud-sim/settings';
 import { SIM_CONTROL_HEADERS } from '../../cloud-sim/routes/control';
 import { findChromium, runningAsRoot } from './chromium';
@@ -114,6 +126,8 @@ export async function restartCloud(): Promise<void> {
   await server.listen({ host: '127.0.0.1', port });
 }
 
+// --- the stand-in's control API ------------------------------------------------------------------
+
 /** A POST to the stand-in's control API. */
 export async function sim(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${baseUrl()}/__sim/${path}`, {
@@ -124,35 +138,105 @@ export async function sim(path: string, body: unknown = {}): Promise<unknown> {
   return res.json().catch(() => null);
 }
 
-/** A GET of the stand-in's control API ("commands", "params?deviceNo=…"). */
-export async function simGet(path: string): Promise<unknown> {
+/** A GET from the stand-in's control API: its answer body. */
+export async function simGet<T = Record<string, unknown>>(path: string): Promise<T> {
   const res = await fetch(`${baseUrl()}/__sim/${path}`, { headers: SIM_HEADERS });
-  return res.json().catch(() => null);
+  return (await res.json().catch(() => null)) as T;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** A DELETE on the stand-in's control API. */
+export async function simDelete(path: string): Promise<void> {
+  await fetch(`${baseUrl()}/__sim/${path}`, { method: 'DELETE', headers: SIM_HEADERS });
+}
+
+/** A command the stand-in relayed to a device. */
+export interface RelayedCommand {
+  dtuMac: string;
+  cmdName: string;
+  para: unknown;
+}
+
+/** The commands relayed since the last reset, in order. */
+export async function commands(): Promise<RelayedCommand[]> {
+  return (await simGet<{ items: RelayedCommand[] }>('commands')).items;
+}
+
+/** A device's parameter store on the stand-in, by caption. */
+export async function paramsOf(deviceNo: string): Promise<Record<string, string>> {
+  return (await simGet<{ params: Record<string, string> }>(`params?deviceNo=${deviceNo}`)).params;
+}
+
+/** The verification code the stand-in sent to a user ("" when none). */
+export async function codeSentTo(userName: string): Promise<string> {
+  const { items } = await simGet<{ items: { userName: string; code: string }[] }>('verify-codes');
+  return items.find((i) => i.userName === userName)?.code ?? '';
+}
+
+/**
+ * What a device reports from now on: its running state and a pinned scenario. Every test that looks
+ * at readings pins them (or the clock), so no result depends on the hour the tests run.
+ */
+export async function pinReadings(
+  deviceNo: string,
+  scenario: Partial<Scenario> | null,
+  status?: 'Running' | 'Stop' | 'Abnormal' | 'Disconnect',
+): Promise<void> {
+  const answer = (await sim('readings', { deviceNo, scenario, ...(status ? { status } : {}) })) as {
+    ok?: boolean;
+  } | null;
+  if (answer?.ok !== true) throw new Error(`the stand-in refused readings for ${deviceNo}`);
+}
+
+/** The time of day "HH:MM" the stand-in's site shows until the next reset (null: the machine's clock). */
+export async function setSiteClock(time: string | null): Promise<void> {
+  const answer = (await sim('clock', { time })) as { ok?: boolean } | null;
+  if (answer?.ok !== true) throw new Error(`the stand-in refused the clock ${String(time)}`);
+}
+
+// --- browser and phones ---------------------------------------------------------------------------
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !runningAsRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...BROWSER_ARGS, ...extraArgs],
   });
 }
 
+/** The contexts the running test opened; closed after it whatever its outcome. */
+const openContexts = new Set<BrowserContext>();
+
+/** A browser context closed after the test that opened it. */
+export async function newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+  return context;
+}
+
 /**
- * One browser for the whole e2e file: launched before its first test, closed after its last. Call at
- * the top of the file; the getter gives the browser inside a test.
+ * One browser for the whole e2e file: launched before its first test, closed after its last; the
+ * contexts a test opened are closed after it, so a failing test leaves none behind. Call at the top of
+ * the file; the getter gives the browser inside a test.
  */
-export function useBrowser(): () => Browser {
+export function useBrowser(opts: { extraArgs?: readonly string[] } = {}): () => Browser {
   let browser: Browser | null = null;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(opts.extraArgs);
+  });
+  afterEach(async () => {
+    const open = [...openContexts];
+    openContexts.clear();
+    await Promise.all(open.map((c) => c.close().catch(() => undefined)));
   });
   afterAll(async () => {
     await browser?.close();
@@ -164,11 +248,12 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** A phone-sized context in the given language, its page, and a record of uncaught errors and toasts. */
 export async function newPhone(
   browser: Browser,
   lang: Lang,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -176,6 +261,7 @@ export async function newPhone(
     locale: LOCALE_OF[lang],
     timezoneId: 'Asia/Shanghai',
   });
+  await context.addInitScript(recordToastTexts);
   const page = await context.newPage();
   watchSecrets(page);
   const errors: string[] = [];
@@ -184,6 +270,29 @@ export async function newPhone(
   return { context, page };
 }
 
+/** Runs in the page: notes every text a toast (the app's own overlay or the phone's) showed, in order. */
+function recordToastTexts(): void {
+  const seen: string[] = [];
+  (window as unknown as { __toasts: string[] }).__toasts = seen;
+  const note = () => {
+    // Each page that shows toasts has its own overlay; only the one on screen counts.
+    for (const box of document.querySelectorAll('[role="status"], .van-toast')) {
+      const text = box.checkVisibility() ? (box.textContent ?? '').trim() : '';
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }
+  };
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Every text a toast showed since the app started, in order (a text repeated at once counts once). */
+export const toasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+
 const errorsOf = new WeakMap<Page, string[]>();
 
 /** Uncaught errors the page raised since it opened. */
@@ -191,12 +300,189 @@ export function uncaughtErrors(page: Page): string[] {
   return errorsOf.get(page) ?? [];
 }
 
-/** The page of the given route while it is the one shown. */
-export const activePage = (page: Page, route: string) =>
-  page.locator(`.shell-page[data-route="${route}"]:visible`);
+// --- what a page shows ---------------------------------------------------------------------------
 
-/** The text of the toast being shown. */
-export const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
+/** The page of the given route while it is the one shown. */
+export const activePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`);
+
+/** The page shown, whatever its route. */
+export const shownPage = (page: Page) => page.locator('[data-route]:visible');
+
+/** The title a page draws in its own header. */
+export const pageTitle = (scope: Page | Locator) => within(scope).locator('[data-test="page-title"]');
+
+/** The shell's title bar of a page that has one. */
+export const titleBar = (scope: Page | Locator) => within(scope).locator('[data-test="title-bar"]');
+
+/** The title shown in the shell's title bar (its only text). */
+export const titleBarText = async (scope: Page | Locator) => (await titleBar(scope).innerText()).trim();
+
+/** The shown page's back control: its header's arrow, or the shell title bar's. */
+export function backControl(scope: Page | Locator): Locator {
+  const shown = within(scope);
+  return shown
+    .getByRole('button', { name: 'back', exact: true })
+    .or(titleBar(shown).locator('.van-nav-bar__left'));
+}
+
+/** Taps the shown page's back control. */
+export const goBack = (scope: Page | Locator) => backControl(scope).click();
+
+/** A tab of the app's tab bar (the device list, My). */
+export const appTab = (page: Page, label: string) =>
+  shownPage(page).getByRole('tab', { name: label, exact: true });
+
+/** A tab of a page's own tab bar, by its label or its number. */
+export const pageTab = (scope: Page | Locator, tab: string | number) => {
+  const bar = within(scope).getByRole('navigation');
+  return typeof tab === 'number'
+    ? bar.locator(`[data-tab="${tab}"]`)
+    : bar.getByRole('button', { name: tab, exact: true });
+};
+
+/** A row of a parameter menu, by its caption. */
+export const paramRow = (scope: Page | Locator, text: string) =>
+  within(scope).locator('[data-test="param-row"]', { hasText: text });
+
+/** An option of an option editor, by its caption. */
+export const option = (scope: Page | Locator, text: string) =>
+  within(scope).locator('[data-test="option"]', { hasText: text });
+
+/** The option an option editor shows as marked. */
+export const markedOption = (scope: Page | Locator) =>
+  within(scope)
+    .locator('[data-test="option"]')
+    .filter({ has: scopePage(scope).getByRole('radio', { checked: true }) });
+
+/** The rows of a value list: [label, value]. */
+export const valueRows = (scope: Page | Locator, rows = '[data-test="value-row"]') =>
+  within(scope)
+    .locator(rows)
+    .evaluateAll((els) =>
+      els.map((e) => [
+        e.querySelector('[data-test="value-label"]')?.textContent ?? '',
+        e.querySelector('[data-test="value-text"]')?.textContent ?? '',
+      ]),
+    );
+
+/** The labels of a value list. */
+export const valueLabels = (scope: Page | Locator) =>
+  within(scope).locator('[data-test="value-label"]').allInnerTexts();
+
+/** The line state of each node of the shown energy-flow picture. */
+export async function flowPicture(page: Page): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const n of ['pv', 'grid', 'battery', 'load']) {
+    out[n] = (await shownPage(page).locator(`[data-node="${n}"]`).getAttribute('data-line')) ?? '';
+  }
+  return out;
+}
+
+/** The error messages a form's fields show (Vant draws them inside the field). */
+export const fieldErrors = (scope: Page | Locator) => within(scope).locator('.van-field__error-message');
+
+/** A value of the page's storage, as the app wrote it (JSON), or null. */
+export const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const v = localStorage.getItem(k);
+    return v === null ? null : (JSON.parse(v) as unknown);
+  }, key);
+
+/** A finger pulling the shown page down, as the pull-down refresh needs it. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 210; y <= 420; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The pull-down indicator's text on the shown page ("" once it has stopped). */
+export const pullDownText = (page: Page) => shownPage(page).locator('.van-pull-refresh__head').innerText();
+
+// --- toasts, dialogs, pickers ---------------------------------------------------------------------
+
+/** The phone's own toast (Vant's, mounted outside the app) while it shows. */
+export const nativeToast = (page: Page) => page.locator('.van-toast:visible');
+
+/** The text of the phone's toast being shown. */
+export const toastText = (page: Page) => nativeToast(page).locator('.van-toast__text').innerText();
+
+/** The phone's loading indicator (a toast of its own kind). */
+export const loadingToast = (page: Page) => page.locator('.van-toast--loading');
+
+/** Waits until the phone's loading indicator has gone. */
+export const loadingDone = (page: Page) => loadingToast(page).waitFor({ state: 'hidden' });
+
+/** The text of the app's own overlay toast on screen ("" when none shows). */
+export const overlayToastNow = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    for (const box of document.querySelectorAll('[role="status"]')) {
+      if (box.checkVisibility()) return (box.textContent ?? '').trim();
+    }
+    return '';
+  });
+
+/** The title of the app's own overlay toast while it shows. */
+export const overlayToastTitle = (page: Page) => page.locator('[data-test="toast-title"]:visible');
+
+/** The phone's dialog (Vant's, mounted outside the app) while it shows. */
+export const dialog = (page: Page) => page.locator('.van-dialog:visible');
+
+/** The phone's dialog's title and message. */
+export const dialogTitle = (page: Page) => dialog(page).locator('.van-dialog__header');
+export const dialogMessage = (page: Page) => dialog(page).locator('.van-dialog__message');
+
+/** The phone's dialog's buttons: Cancel comes before Confirm. */
+export const dialogConfirm = (page: Page) => dialog(page).getByRole('button').last();
+export const dialogCancel = (page: Page) => dialog(page).getByRole('button').first();
+
+/** The app's own question box while it shows. */
+export const modal = (scope: Page | Locator) => within(scope).locator('[data-test="modal-content"]:visible');
+export const modalConfirm = (scope: Page | Locator) =>
+  within(scope).locator('[data-test="modal-confirm"]:visible');
+export const modalCancel = (scope: Page | Locator) =>
+  within(scope).locator('[data-test="modal-cancel"]:visible');
+
+/** The picker on screen. */
+export const picker = (page: Page) => page.locator('[data-test="picker"]:visible');
+
+/** The captions of the picker's choices. */
+export const pickerItems = (page: Page) => picker(page).locator('.van-picker-column__item');
+
+/** Picks a choice of the picker by its caption. */
+export const pickerItem = (page: Page, text: string) => pickerItems(page).filter({ hasText: text }).first();
+
+/** The picker's Confirm (its toolbar's buttons are Cancel, then Confirm). */
+export const pickerConfirm = (page: Page) => picker(page).locator('button').last();
+
+/** Chooses a caption in the picker and confirms it. */
+export async function pick(page: Page, text: string): Promise<void> {
+  await pickerItem(page, text).click();
+  await pickerConfirm(page).click();
+}
+
+/** The country picker: an option by its caption, the options marked chosen, a tab of its path. */
+export const cascader = (page: Page) => page.locator('[data-test="cascader"]:visible');
+export const cascaderOption = (page: Page, text: string) =>
+  cascader(page).getByRole('menuitemradio').filter({ hasText: text });
+export const cascaderChosen = (page: Page) =>
+  cascader(page).getByRole('menuitemradio', { checked: true }).allInnerTexts();
+export const cascaderTab = (page: Page, text: string) =>
+  cascader(page).getByRole('tab').filter({ hasText: text });
+
+/** The page a locator or a page belongs to. */
+function scopePage(scope: Page | Locator): Page {
+  return 'page' in scope && typeof scope.page === 'function' ? scope.page() : (scope as Page);
+}
+
+/** What a helper looks in: a given part, or the page shown. */
+function within(scope: Page | Locator): Locator {
+  return 'goto' in scope ? shownPage(scope) : scope;
+}
 
 /** Resets the stand-in's state so each test starts from the seed. */
 export async function resetCloud(): Promise<void> {
@@ -313,6 +599,74 @@ export async function demoDevices(): Promise<Map<string, DeviceRow>> {
   const body = (await res.json()) as { data: { deviceInstanceList: DeviceRow[] }[] };
   return new Map(body.data.flatMap((d) => d.deviceInstanceList).map((r) => [r.deviceNo, r]));
 }
+
+// --- the device list and the simulated phone ------------------------------------------------------
+
+/** A DTU's card on the device list, by its name. */
+export const dtuCard = (page: Page, name: string) =>
+  shownPage(page).locator('[data-test="dtu-card"]').filter({ hasText: name });
+
+/** The DTU cards of the device list. */
+export const dtuCards = (page: Page) => shownPage(page).locator('[data-test="dtu-card"]');
+
+/**
+ * Opens a device by taps, as a user does: its DTU's card opened first if it is closed, then the
+ * device's row; waits for its page and its name.
+ */
+export async function tapDevice(page: Page, dtu: string, device: string, route = '/pages/diagram/diagram') {
+  const card = dtuCard(page, dtu);
+  const toggle = card.locator('[data-test="expand"]');
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await card
+    .locator('[data-test="device-row"]', { hasText: device })
+    .locator('[data-test="device-open"]')
+    .click();
+  await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe(route);
+  await expect.poll(() => pageTitle(page).innerText()).toBe(device);
+}
+
+type BleHandle = { voltaro: { sim: { ble: Record<string, (...a: unknown[]) => unknown> } } };
+
+/** Calls a switch of the simulated phone's Bluetooth (`voltaro.sim.ble`) and gives its answer. */
+export function simBle<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ({ fn, args }) => (window as unknown as BleHandle).voltaro.sim.ble[fn](...args) as never,
+    { fn, args },
+  );
+}
+
+/** A simulated DTU as the phone's simulation holds it: its Wi-Fi setting and what was written to it. */
+export function simDtu(
+  page: Page,
+  serial: string,
+): Promise<{
+  wifi: { ssid: string; password: string } | null;
+  written: string[];
+  advertising: boolean;
+} | null> {
+  return page.evaluate((s) => {
+    const ble = (window as unknown as BleHandle).voltaro.sim.ble;
+    const d = ble.dtu(s) as
+      | { wifi: { ssid: string; password: string } | null; written: string[]; advertising: boolean }
+      | undefined;
+    return d ? { wifi: d.wifi, written: [...d.written], advertising: d.advertising } : null;
+  }, serial);
+}
+
+/** Takes a simulated DTU out of range (or back into it). */
+export function setInRange(page: Page, serial: string, inRange: boolean): Promise<void> {
+  return page.evaluate(
+    ({ s, inRange }) => {
+      const d = (window as unknown as BleHandle).voltaro.sim.ble.dtu(s) as
+        { advertising: boolean } | undefined;
+      if (d) d.advertising = inRange;
+    },
+    { s: serial, inRange },
+  );
+}
+
+/** Whether the simulated phone holds a link to the DTU. */
+export const linked = (page: Page, serial: string) => simBle<boolean>(page, 'isConnected', serial);
 
 /** The device context the device list leaves when it opens a row, then the page. */
 export async function openDevice(page: Page, row: DeviceRow, model: string, route: string): Promise<void> {
