@@ -17,7 +17,14 @@ import {
   toastText,
   stackDepth,
   DEMO,
-  SIM_HEADERS,
+  appTab,
+  codeSentTo,
+  dialog,
+  dialogCancel,
+  dialogConfirm,
+  fieldErrors,
+  modalConfirm,
+  simDelete,
 } from './support';
 
 useCloud();
@@ -78,7 +85,7 @@ const TEXTS: Record<
 const browser = useBrowser();
 beforeEach(async () => {
   await resetCloud();
-  await fetch(`${baseUrl()}/__sim/app-version`, { method: 'DELETE', headers: SIM_HEADERS });
+  await simDelete('app-version');
 });
 
 async function openApp(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -86,12 +93,6 @@ async function openApp(lang: Lang): Promise<{ page: Page; close: () => Promise<v
   await page.goto(baseUrl());
   await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
   return { page, close: () => context.close() };
-}
-
-async function codeSentTo(userName: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/__sim/verify-codes`, { headers: SIM_HEADERS });
-  const { items } = (await res.json()) as { items: { userName: string; code: string }[] };
-  return items.find((i) => i.userName === userName)?.code ?? '';
 }
 
 async function signIn(page: Page, lang: Lang, user: string, password: string): Promise<void> {
@@ -105,7 +106,7 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
   const T = TEXTS[lang];
 
   it('refuses an empty name and a wrong password with their texts, then signs in to the device list', async () => {
-    const { page, close } = await openApp(lang);
+    const { page } = await openApp(lang);
     const login = activePage(page, '/pages/login/login');
     await login.getByRole('button', { name: T.login }).click();
     await expect.poll(() => toastText(page)).toBe(T.nameEmpty);
@@ -114,7 +115,6 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await expect.poll(() => toastText(page)).toBe(T.refused);
     expect(await currentRoute(page)).toBe('/pages/login/login');
     expect(await login.locator('input[name="password"]').inputValue()).toBe('wrong');
-    await page.screenshot({ path: `test-results/accounts-login-${lang}.png` });
 
     await signIn(page, lang, DEMO.user, DEMO.password);
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
@@ -128,11 +128,10 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     expect(stored.language).toBe(lang);
     expect(stored.rePassword).toBeNull();
     expect(uncaughtErrors(page)).toEqual([]);
-    await close();
   });
 
   it('remembers the name with remember-me and forgets it without', async () => {
-    const { page, close } = await openApp(lang);
+    const { page } = await openApp(lang);
     const login = activePage(page, '/pages/login/login');
     await login.getByRole('checkbox').click();
     await signIn(page, lang, DEMO.user, DEMO.password);
@@ -151,17 +150,16 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     expect(await login.locator('input[name="username"]').inputValue()).toBe('');
     expect(await login.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
-    await close();
   });
 
   it('registers with the code the service sent; the new account signs in, shows its phone and e-mail on My, and is remembered after log-out', async () => {
     const user = `reg-${lang}`;
-    const { page, close } = await openApp(lang);
+    const { page } = await openApp(lang);
     await activePage(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
     const reg = activePage(page, '/pages/login/register');
     await expect
-      .poll(() => reg.locator('.account-form__notice').innerText())
+      .poll(() => reg.locator('[data-test="notice"]').innerText())
       .toContain(lang === 'zh' ? '用户协议' : 'user agreement');
 
     // The code request stops at the missing e-mail, but has already cut the area code's plus sign.
@@ -174,19 +172,18 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await expect.poll(() => toastText(page)).toBe(T.enterEmail);
     expect(await reg.locator('input[name="areaCode"]').inputValue()).toBe('86');
     // The confirmation re-checks itself as it is typed.
-    await expect.poll(() => reg.locator('.van-field__error-message').allInnerTexts()).toHaveLength(1);
+    await expect.poll(() => fieldErrors(reg).allInnerTexts()).toHaveLength(1);
 
     await reg.locator('input[name="email"]').fill(`${user}@voltaro.example`);
     await reg.getByRole('button', { name: T.getCode }).click();
     await expect
-      .poll(() => reg.locator('.account-form__code').innerText())
+      .poll(() => reg.locator('[data-test="code-button"]').innerText())
       .toMatch(new RegExp(`^${T.sent}\\(\\d+S\\)$`));
     const code = await codeSentTo(user);
     expect(code).toMatch(/^\d{6}$/);
     await reg.locator('input[name="captcha"]').fill(code);
     await reg.locator('input[name="confirm"]').fill('Pass1234');
-    await expect.poll(() => reg.locator('.van-field__error-message').count()).toBe(0);
-    await page.screenshot({ path: `test-results/accounts-register-${lang}.png` });
+    await expect.poll(() => fieldErrors(reg).count()).toBe(0);
 
     await reg.getByRole('button', { name: T.register, exact: true }).last().click();
     await expect.poll(() => toastText(page)).toBe(T.registered);
@@ -196,30 +193,29 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await activePage(page, '/pages/login/login').getByRole('checkbox').click();
     await signIn(page, lang, user, 'Pass1234');
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
-    await page.locator('.van-tabbar:visible').getByText(T.myTab).click();
+    await appTab(page, T.myTab).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
     const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe('13900139000');
     expect(await my.locator('[data-test="email"]').innerText()).toBe(`${user}@voltaro.example`);
     await my.locator('[data-test="log-out"]').click();
-    await my.locator('[data-test="modal-confirm"]').click();
+    await modalConfirm(my).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     await expect
       .poll(() => activePage(page, '/pages/login/login').locator('input[name="username"]').inputValue())
       .toBe(user);
     expect(uncaughtErrors(page)).toEqual([]);
-    await close();
   });
 
   it('resets the demo password with the code and signs in with the new one', async () => {
-    const { page, close } = await openApp(lang);
+    const { page } = await openApp(lang);
     await activePage(page, '/pages/login/login').getByText(T.forget).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/repassword');
     const form = activePage(page, '/pages/login/repassword');
 
     // Every required field of the reset page says so at submit; nothing is sent.
     await form.getByRole('button', { name: T.confirm }).click();
-    await expect.poll(() => form.locator('.van-field__error-message').count()).toBe(7);
+    await expect.poll(() => fieldErrors(form).count()).toBe(7);
 
     await form.locator('input[name="userName"]').fill(DEMO.user);
     await form.locator('input[name="password"]').fill('Fresh999');
@@ -230,7 +226,6 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await form.getByRole('button', { name: T.getCode }).click();
     await expect.poll(() => codeSentTo(DEMO.user)).toMatch(/^\d{6}$/);
     await form.locator('input[name="captcha"]').fill(await codeSentTo(DEMO.user));
-    await page.screenshot({ path: `test-results/accounts-reset-${lang}.png` });
     await form.getByRole('button', { name: T.confirm }).click();
     await expect.poll(() => toastText(page)).toBe(T.reset);
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/pages/login/login');
@@ -239,41 +234,38 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
     await expect.poll(() => toastText(page)).toBe(T.refused);
     await signIn(page, lang, DEMO.user, 'Fresh999');
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
-    await close();
   });
 
   it("the phone's back asks before abandoning a typed name, and leaves an untouched form at once", async () => {
-    const { page, close } = await openApp(lang);
+    const { page } = await openApp(lang);
     await activePage(page, '/pages/login/login').getByRole('button', { name: T.register }).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/register');
     await activePage(page, '/pages/login/register').locator('input[name="phone"]').fill('13900139000');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
 
     await activePage(page, '/pages/login/login').getByText(T.forget).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/repassword');
     await activePage(page, '/pages/login/repassword').locator('input[name="userName"]').fill('x');
     await page.goBack();
-    const dialog = page.locator('.van-dialog:visible');
-    await expect.poll(() => dialog.innerText()).toContain(T.abort);
+    await expect.poll(() => dialog(page).innerText()).toContain(T.abort);
     expect(await currentRoute(page)).toBe('/pages/login/repassword');
-    await dialog.locator('.van-dialog__cancel').click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    await dialogCancel(page).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await currentRoute(page)).toBe('/pages/login/repassword');
     await page.goBack();
-    await dialog.locator('.van-dialog__confirm').click();
+    await dialogConfirm(page).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     expect(await stackDepth(page)).toBe(1);
     expect(uncaughtErrors(page)).toEqual([]);
-    await close();
   });
 
   it('offers a version above the installed 186, with its notes sanitised, and none at 186', async () => {
     await sim('app-version', { versionCode: 186, versionInfo: '<p>Same</p>', downUrl: '' });
     const same = await openApp(lang);
     await same.page.waitForTimeout(800);
-    expect(await same.page.locator('.update-popup').count()).toBe(0);
+    expect(await same.page.locator('[data-test="update-popup"]').count()).toBe(0);
     await same.close();
 
     await sim('app-version', {
@@ -281,20 +273,18 @@ describe.each(['en', 'zh'] as const)('accounts (%s)', (lang) => {
       versionInfo: '<p>Faster sign-in</p><img src="x" onerror="window.__unsafe = 1">',
       downUrl: 'https://updates.voltaro.example/voltaro-1.8.7.apk',
     });
-    const { page, close } = await openApp(lang);
-    const popup = page.locator('.update-popup:visible');
+    const { page } = await openApp(lang);
+    const popup = page.locator('[data-test="update-popup"]:visible');
     await expect.poll(() => popup.count()).toBe(1);
     expect(await popup.innerText()).toContain(T.newVersion);
     expect(await popup.innerText()).toContain('Faster sign-in');
     expect(await page.evaluate(() => (window as { __unsafe?: number }).__unsafe)).toBeUndefined();
     expect(await popup.locator('img[onerror]').count()).toBe(0);
-    await page.screenshot({ path: `test-results/accounts-update-${lang}.png` });
     // Outside taps do not close it; Cancel does.
     await page.mouse.click(20, 20);
     expect(await popup.count()).toBe(1);
-    await popup.locator('.update-popup__cancel').click();
-    await expect.poll(() => page.locator('.update-popup:visible').count()).toBe(0);
+    await popup.locator('[data-test="update-cancel"]').click();
+    await expect.poll(() => page.locator('[data-test="update-popup"]:visible').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
-    await close();
   });
 });

@@ -2,7 +2,6 @@
 // with the device context the device list leaves, its name, DTU serial, picture and values; a
 // pull-down that refreshes; an offline device; a malformed frame that is reported, not thrown.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   currentRoute,
   navigate,
@@ -15,6 +14,15 @@ import {
   demoDevices,
   openDevice,
   useBrowser,
+  flowPicture as picture,
+  goBack,
+  pageTitle as header,
+  pinReadings,
+  pullDown,
+  pullDownText,
+  shownPage,
+  stored,
+  valueRows as rows,
 } from './support';
 import { DAY, NIGHT } from '../../cloud-sim/test-scenarios';
 
@@ -82,98 +90,57 @@ const CASES: Case[] = [
   },
 ];
 
-async function picture(page: Page): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const n of ['pv', 'grid', 'battery', 'load']) {
-    const el = page.locator(`.shell-page:visible [data-node="${n}"]`);
-    out[n] = (await el.getAttribute('data-line')) ?? '';
-  }
-  return out;
-}
-
-const header = (page: Page) => page.locator('.shell-page:visible .page-header__title');
-const rows = (page: Page) =>
-  page
-    .locator('.shell-page:visible .value-list__row')
-    .evaluateAll((els) =>
-      els.map((e) => [
-        e.querySelector('.value-list__label')?.textContent ?? '',
-        e.querySelector('.value-list__value')?.textContent ?? '',
-      ]),
-    );
-
-/** A finger pulling the page down, as the pull-down refresh needs it. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 210; y <= 420; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
   it('opens a device of each model with its name, DTU serial, picture and values', async () => {
     await resetCloud();
     const devices = await demoDevices();
-    for (const c of CASES) await sim('readings', { deviceNo: c.deviceNo, status: 'Running', scenario: DAY });
-    const { context, page } = await signedInPhone(browser(), lang);
+    for (const c of CASES) await pinReadings(c.deviceNo, DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     for (const c of CASES) {
       const row = { ...devices.get(c.deviceNo)!, deviceStatus: 'Running' };
       await openDevice(page, row, c.model, c.route);
       await expect.poll(() => header(page).innerText()).toBe(row.deviceName);
       await expect.poll(() => picture(page)).toEqual(c.picture);
-      expect(await page.locator('.shell-page:visible [data-test="dtu-serial"]').innerText()).toBe(row.dtuMac);
+      expect(await shownPage(page).locator('[data-test="dtu-serial"]').innerText()).toBe(row.dtuMac);
       if (c.row[lang][0] !== '') await expect.poll(() => rows(page)).toContainEqual(c.row[lang]);
       else expect(await rows(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/dashboard-${c.deviceNo}-${lang}.png` });
       // The serial leads to its DTU.
-      await page.locator('.shell-page:visible [data-test="dtu-serial"]').click();
+      await shownPage(page).locator('[data-test="dtu-serial"]').click();
       await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/detail');
     }
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('refreshes on a pull-down, and a node tap opens the node list with its names', async () => {
     await resetCloud();
     const devices = await demoDevices();
     const row = devices.get('MB2405000001')!;
-    await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
-    const { context, page } = await signedInPhone(browser(), lang);
+    await pinReadings(row.deviceNo, DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
     await expect.poll(() => picture(page)).toEqual(DAY_PICTURE);
 
-    await sim('readings', { deviceNo: row.deviceNo, scenario: NIGHT });
+    await pinReadings(row.deviceNo, NIGHT);
     await pullDown(page);
     await expect.poll(() => picture(page)).toEqual(NIGHT_PICTURE);
     // The indicator stops by itself.
-    await expect
-      .poll(() => page.locator('.shell-page:visible .van-pull-refresh__head').innerText(), { timeout: 6000 })
-      .toBe('');
+    await expect.poll(() => pullDownText(page), { timeout: 6000 }).toBe('');
 
-    await page.locator('.shell-page:visible [data-node="pv"]').click();
+    await shownPage(page).locator('[data-node="pv"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagramDatalist');
-    const stored = await page.evaluate(() => [
-      localStorage.getItem('dataListCheck'),
-      localStorage.getItem('dataPageTitle'),
-    ]);
-    expect(stored).toEqual([
-      JSON.stringify(['PV Input Watt', 'PV Input Voltage', 'PV Input Current']),
-      JSON.stringify(lang === 'zh' ? '光伏板' : 'photovoltaic panel'),
+    expect([await stored(page, 'dataListCheck'), await stored(page, 'dataPageTitle')]).toEqual([
+      ['PV Input Watt', 'PV Input Voltage', 'PV Input Current'],
+      lang === 'zh' ? '光伏板' : 'photovoltaic panel',
     ]);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('shows an offline device grey with its placeholders, and back goes to the device list', async () => {
     await resetCloud();
     const devices = await demoDevices();
     const row = devices.get('MB2405000001')!;
-    await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: DAY });
-    const { context, page } = await signedInPhone(browser(), lang);
+    await pinReadings(row.deviceNo, DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     // A first visit while running leaves the picture and list in the device's caches.
     await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
     await expect.poll(() => picture(page)).toEqual(DAY_PICTURE);
@@ -185,9 +152,8 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     expect(list).toHaveLength(15);
     expect(list[1]).toEqual([lang === 'zh' ? '逆变电压' : 'Inverter Voltage', '0 V']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('status'))).toBe('"Disconnect"');
-    await page.screenshot({ path: `test-results/dashboard-offline-${lang}.png` });
 
-    await page.locator('.shell-page:visible .page-header__back').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     // The phone's back does the same, whatever page lies below the dashboard.
     await navigate(page, '/pages/domain/domain');
@@ -196,7 +162,6 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('a slow answer for a dashboard already left never overwrites the device opened since', async () => {
@@ -204,7 +169,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     const devices = await demoDevices();
     const first = devices.get('MB2405000001')!;
     const second = devices.get('IV2405000006')!;
-    const { context, page } = await signedInPhone(browser(), lang);
+    const { page } = await signedInPhone(browser(), lang);
     await sim('fault', { path: '/app/getDeviceInfo', kind: 'slow', ms: 1500, once: true });
     await openDevice(page, first, 'MB RS232', '/pages/diagram/diagram');
     await openDevice(page, second, 'INVT', '/pages/equipment7/diagram');
@@ -219,7 +184,6 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     expect(stored).toEqual([JSON.stringify(second.deviceNo), JSON.stringify(second.dtuMac)]);
     expect(await header(page).innerText()).toBe(second.deviceName);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('reports a malformed frame without throwing and keeps the page as it was', async () => {
@@ -227,7 +191,7 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     const devices = await demoDevices();
     const row = devices.get('IV2405000006')!;
     await sim('fault', { path: '/app/getDeviceInfo', kind: 'malformed' });
-    const { context, page } = await signedInPhone(browser(), lang);
+    const { page } = await signedInPhone(browser(), lang);
     const warnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());
@@ -243,6 +207,5 @@ describe.each(['en', 'zh'] as const)('dashboards (%s)', (lang) => {
     expect(list).toHaveLength(19);
     expect(await picture(page)).toEqual(GREY);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 });

@@ -11,6 +11,8 @@ import {
   useCloud,
   type Lang,
   useBrowser,
+  appTab,
+  titleBarText,
 } from './support';
 
 useCloud();
@@ -24,7 +26,7 @@ const browser = useBrowser();
 
 describe.each(['en', 'zh'] as const)('app frame (%s)', (lang) => {
   it('shows the launch screen until the entry page is drawn, then closes it', async () => {
-    const { context, page } = await newPhone(browser(), lang);
+    const { page } = await newPhone(browser(), lang);
     // The app's script is held back, as on a slow network.
     let release = (): void => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -39,30 +41,24 @@ describe.each(['en', 'zh'] as const)('app frame (%s)', (lang) => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     await expect.poll(() => page.locator('#splash').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('opens on the sign-in route, switches tabs and goes back', async () => {
     // Signed in, so the device list's own request does not send the app back to the sign-in page.
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/login/login');
+    const { page } = await signedInPhone(browser(), lang, '/pages/login/login');
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
 
     await relaunch(page, '/pages/Equipment/Equipment');
-    const tabbar = page.locator('.van-tabbar:visible');
-    await expect.poll(() => tabbar.innerText()).toContain(TEXTS[lang].devices);
-    expect(await tabbar.innerText()).toContain(TEXTS[lang].my);
+    await expect.poll(() => appTab(page, TEXTS[lang].devices).count()).toBe(1);
+    expect(await appTab(page, TEXTS[lang].my).count()).toBe(1);
 
-    await tabbar.getByText(TEXTS[lang].my).click();
+    await appTab(page, TEXTS[lang].my).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
-    await page.locator('.van-tabbar:visible').getByText(TEXTS[lang].devices).click();
+    await appTab(page, TEXTS[lang].devices).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
 
     await relaunch(page, '/pages/domain/domain');
-    await expect
-      .poll(() => page.locator('.shell-title-bar:visible .van-nav-bar__title').innerText())
-      .toBe(TEXTS[lang].acRange);
-    await page.screenshot({ path: `test-results/frame-domain-${lang}.png` });
+    await expect.poll(() => titleBarText(page)).toBe(TEXTS[lang].acRange);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 });

@@ -1,7 +1,6 @@
 // The My tab, the profile change page, log-out, the support pages and the data-collector pages in a
 // phone-sized Chromium, in both languages.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   currentRoute,
   navigate,
@@ -17,6 +16,17 @@ import {
   toastText,
   stackDepth,
   demoSignIn,
+  dialog,
+  dialogCancel,
+  dialogConfirm,
+  dialogMessage,
+  dialogTitle,
+  goBack,
+  modal,
+  modalConfirm,
+  pageTab,
+  pageTitle,
+  titleBarText,
 } from './support';
 
 useCloud();
@@ -82,33 +92,29 @@ beforeEach(async () => {
   await resetCloud();
 });
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible');
-
 describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   const T = TEXTS[lang];
 
   it('shows the user, refuses a bad e-mail, saves a good one and shows it back on My', async () => {
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const { page } = await signedInPhone(browser(), lang, '/pages/my/my');
     const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     expect(await my.locator('[data-test="email"]').innerText()).toBe(DEMO.email);
     expect(await my.locator('[data-test="version-row"]').innerText()).toContain('V1.8.6');
-    expect(await my.locator('.page-header__title').innerText()).toBe(T.my);
-    await page.screenshot({ path: `test-results/my-${lang}.png` });
+    expect(await pageTitle(my).innerText()).toBe(T.my);
 
     await my.locator('[data-test="email-row"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/change');
     const change = activePage(page, '/pages/my/change');
-    expect(await change.locator('.page-header__title').innerText()).toBe(T.emailTitle);
+    expect(await pageTitle(change).innerText()).toBe(T.emailTitle);
     const input = change.locator('[data-test="change-input"]');
     expect(await input.inputValue()).toBe(DEMO.email);
 
     // Refused by the page itself: nothing reaches the service.
     await input.fill('me+tag@voltaro.example');
     await change.locator('[data-test="save"]').click();
-    await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe(T.badEmail);
-    await page.screenshot({ path: `test-results/my-change-refused-${lang}.png` });
-    await dialog(page).locator('.van-dialog__confirm').click();
+    await expect.poll(() => dialogTitle(page).innerText()).toBe(T.badEmail);
+    await dialogConfirm(page).click();
     expect(await currentRoute(page)).toBe('/pages/my/change');
 
     // Blanks typed at both ends are dropped as the user types.
@@ -122,11 +128,10 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       .poll(() => my.locator('[data-test="email"]').innerText())
       .toBe(`new-${lang}@voltaro.example`);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('refuses a short phone number and asks before leaving the change page', async () => {
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const { page } = await signedInPhone(browser(), lang, '/pages/my/my');
     const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     await my.locator('[data-test="phone-row"]').click();
@@ -139,20 +144,19 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
 
     // The browser's back asks even though nothing was saved; Cancel stays, OK returns to My.
     await page.goBack();
-    await expect.poll(() => dialog(page).locator('.van-dialog__message').innerText()).toBe(T.abort);
-    await dialog(page).locator('.van-dialog__cancel').click();
+    await expect.poll(() => dialogMessage(page).innerText()).toBe(T.abort);
+    await dialogCancel(page).click();
     expect(await currentRoute(page)).toBe('/pages/my/change');
-    await change.locator('.page-header__back').click();
+    await goBack(change);
     await expect.poll(() => dialog(page).count()).toBe(1);
-    await dialog(page).locator('.van-dialog__confirm').click();
+    await dialogConfirm(page).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
     expect(await my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('logs out to the sign-in page keeping only the remembered sign-in, the link and the heights', async () => {
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const { page } = await signedInPhone(browser(), lang, '/pages/my/my');
     const kept = {
       reUsername: 'demo@voltaro.example',
       rememberPsw: true,
@@ -176,10 +180,8 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
 
     const my = activePage(page, '/pages/my/my');
     await my.locator('[data-test="log-out"]').click();
-    const modal = my.locator('.show-modal');
-    await expect.poll(() => modal.locator('[data-test="modal-content"]').innerText()).toBe(T.logOut);
-    await page.screenshot({ path: `test-results/my-logout-${lang}.png` });
-    await modal.locator('[data-test="modal-confirm"]').click();
+    await expect.poll(() => modal(my).innerText()).toBe(T.logOut);
+    await modalConfirm(my).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
 
     const stored = await page.evaluate(() =>
@@ -198,17 +200,16 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       .poll(() => activePage(page, '/pages/login/login').locator('input[name="username"]').inputValue())
       .toBe(kept.reUsername);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('checks the version from the version row and shows the About text in the stored language', async () => {
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const { page } = await signedInPhone(browser(), lang, '/pages/my/my');
     const my = activePage(page, '/pages/my/my');
     await expect.poll(() => my.locator('[data-test="phone"]').innerText()).toBe(DEMO.phone);
     await sim('app-version', { versionCode: 186, versionInfo: '<p>Same</p>', downUrl: '' });
     await my.locator('[data-test="version-row"]').click();
     await expect.poll(() => toastText(page)).toBe(T.latest);
-    expect(await page.locator('.update-popup:visible').count()).toBe(0);
+    expect(await page.locator('[data-test="update-popup"]:visible').count()).toBe(0);
 
     await sim('app-version', {
       versionCode: 187,
@@ -216,12 +217,11 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       downUrl: 'https://updates.voltaro.example/voltaro-1.8.7.apk',
     });
     await my.locator('[data-test="version-row"]').click();
-    const popup = page.locator('.update-popup:visible');
+    const popup = page.locator('[data-test="update-popup"]:visible');
     await expect.poll(() => popup.count()).toBe(1);
     expect(await popup.innerText()).toContain('Faster charts');
     expect(await page.evaluate(() => (window as { __unsafe?: number }).__unsafe)).toBeUndefined();
-    await page.screenshot({ path: `test-results/my-update-${lang}.png` });
-    await popup.locator('.update-popup__cancel').click();
+    await popup.locator('[data-test="update-cancel"]').click();
     await expect.poll(() => popup.count()).toBe(0);
 
     await relaunch(page, '/pages/my/about?type=4');
@@ -229,8 +229,8 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await expect
       .poll(() => about.locator('[data-test="about-content"]').innerText())
       .toContain(T.aboutHeading);
-    expect(await about.locator('.page-header__title').innerText()).toBe(T.about);
-    await about.locator('.page-header__back').click();
+    expect(await pageTitle(about).innerText()).toBe(T.about);
+    await goBack(about);
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
     // The phone's back on About relaunches My instead of stepping back.
     await navigate(page, '/pages/my/about?type=4');
@@ -238,11 +238,10 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/pages/my/my');
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('cancels the account: the sign-in page opens without the remembered name, the choice stays', async () => {
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/my/my');
+    const { page } = await signedInPhone(browser(), lang, '/pages/my/my');
     await page.evaluate(() => {
       localStorage.setItem('reUsername', JSON.stringify('demo@voltaro.example'));
       localStorage.setItem('rememberPsw', JSON.stringify(true));
@@ -253,11 +252,11 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await my.locator('[data-test="account-row"]').click();
     // Cancel first: nothing happens.
     await expect.poll(() => dialog(page).count()).toBe(1);
-    await dialog(page).locator('.van-dialog__cancel').click();
+    await dialogCancel(page).click();
     expect(await currentRoute(page)).toBe('/pages/my/my');
     await my.locator('[data-test="account-row"]').click();
     await expect.poll(() => dialog(page).count()).toBe(1);
-    await dialog(page).locator('.van-dialog__confirm').click();
+    await dialogConfirm(page).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     const stored = await page.evaluate(() => ({
       reUsername: localStorage.getItem('reUsername'),
@@ -272,7 +271,6 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     // The cancelled account is gone from the service.
     expect((await demoSignIn()).code).not.toBe(200);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('copies only the contact value on a long press on the support pages', async () => {
@@ -289,7 +287,7 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     };
 
     const zh = activePage(page, '/pages/Support/Support');
-    await expect.poll(() => zh.locator('.page-header__title').innerText()).toBe(T.support);
+    await expect.poll(() => pageTitle(zh).innerText()).toBe(T.support);
     expect(await zh.locator('[data-test="tel"]').innerText()).toBe(`电话：${SUPPORT.phone}`);
     // A plain tap copies nothing.
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
@@ -299,17 +297,14 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     await longPress('/pages/Support/Support', 'tel');
     await expect.poll(() => toastText(page)).toBe(T.copied);
     expect(await readClipboard()).toBe(SUPPORT.phone);
-    await page.screenshot({ path: `test-results/support-zh-page-${lang}.png` });
 
     await relaunch(page, '/pages/Support/SupportEn');
     const en = activePage(page, '/pages/Support/SupportEn');
-    await expect.poll(() => en.locator('.page-header__title').innerText()).toBe(T.support);
+    await expect.poll(() => pageTitle(en).innerText()).toBe(T.support);
     expect(await en.locator('[data-test="email"]').innerText()).toBe(`Email：${SUPPORT.email}`);
     await longPress('/pages/Support/SupportEn', 'email');
     await expect.poll(() => readClipboard()).toBe(SUPPORT.email);
-    await page.screenshot({ path: `test-results/support-en-page-${lang}.png` });
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it.each([
@@ -318,41 +313,34 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
   ])(
     'shows the agreement %s in its own language whatever the app language',
     async (route, title, first, company) => {
-      const { context, page } = await signedInPhone(browser(), lang, route);
+      const { page } = await signedInPhone(browser(), lang, route);
       const agreement = activePage(page, route);
-      await expect.poll(() => agreement.locator('.agreement__title').innerText()).toBe(title);
-      const headings = await agreement.locator('.agreement__heading').allInnerTexts();
+      await expect
+        .poll(() => agreement.getByRole('article').getByRole('heading', { level: 1 }).innerText())
+        .toBe(title);
+      const headings = await agreement.getByRole('article').locator('h2, h3').allInnerTexts();
       expect(headings).toHaveLength(6);
       expect(headings[0]!.startsWith(first.trim())).toBe(true);
-      expect(await agreement.locator('h3.agreement__heading').count()).toBe(1);
+      expect(await agreement.getByRole('article').getByRole('heading', { level: 3 }).count()).toBe(1);
       expect(await agreement.innerText()).toContain(company);
       expect(await agreement.locator('button, a, input').count()).toBe(0);
       // The white page runs to the very end of the scroll, its closing space included.
       const gap = await agreement.evaluate((el) => {
-        const sheet = el.querySelector('.agreement-page') as HTMLElement;
+        const sheet = el.querySelector('[data-test="agreement-sheet"]') as HTMLElement;
         return el.scrollHeight - sheet.offsetHeight;
       });
       expect(gap).toBe(0);
-      await page.screenshot({
-        path: `test-results/privacy-${route.endsWith('eng') ? 'en' : 'zh'}-page-${lang}.png`,
-      });
       expect(uncaughtErrors(page)).toEqual([]);
-      await context.close();
     },
   );
 
   it('folds the system information list and moves between the pages with the system tab bar', async () => {
-    const { context, page } = await signedInPhone(
-      browser(),
-      lang,
-      '/pages/SystemInformation/SystemInformation',
-    );
+    const { page } = await signedInPhone(browser(), lang, '/pages/SystemInformation/SystemInformation');
     const route = '/pages/SystemInformation/SystemInformation';
     const info = activePage(page, route);
     await expect.poll(() => info.locator('[data-test="info-row"]').count()).toBe(8);
-    expect(await info.locator('.page-header__title').innerText()).toBe(T.sysInfo);
-    expect(await info.locator('.shell-title-bar .van-nav-bar__title').innerText()).toBe(T.sysInfo);
-    await page.screenshot({ path: `test-results/sysinfo-${lang}.png` });
+    expect(await pageTitle(info).innerText()).toBe(T.sysInfo);
+    expect(await titleBarText(info)).toBe(T.sysInfo);
     await info.locator('[data-test="expand"]').click();
     await expect.poll(() => info.locator('[data-test="info-row"]').count()).toBe(13);
     expect(await info.locator('[data-test="info-row"]').last().innerText()).toMatch(
@@ -365,13 +353,13 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     expect(await info.locator('[data-test="info-row"]').count()).toBe(13);
 
     // Its own tab pushes a fresh copy; going back shows the first one as it was left.
-    await info.locator('.tar-bar [data-tab="1"]').click();
+    await pageTab(info, 1).click();
     await expect.poll(() => stackDepth(page)).toBe(2);
     await expect.poll(() => activePage(page, route).locator('[data-test="info-row"]').count()).toBe(8);
     await page.goBack();
     await expect.poll(() => activePage(page, route).locator('[data-test="info-row"]').count()).toBe(13);
 
-    await activePage(page, route).locator('.tar-bar [data-tab="2"]').click();
+    await pageTab(activePage(page, route), 2).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/SystemInformation/SystemSetting');
     const setting = activePage(page, '/pages/SystemInformation/SystemSetting');
     await expect
@@ -379,17 +367,15 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
       .toEqual(['设备重启', '恢复出厂设置']);
     await setting.locator('[data-test="command-row"]').first().click();
     expect(await currentRoute(page)).toBe('/pages/SystemInformation/SystemSetting');
-    await page.screenshot({ path: `test-results/syssetting-${lang}.png` });
 
-    await setting.locator('.tar-bar [data-tab="0"]').click();
+    await pageTab(setting, 0).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     expect(await stackDepth(page)).toBe(1);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('offers the fixed suggestions on the search page and picks one as the placeholder', async () => {
-    const { context, page } = await signedInPhone(browser(), lang, '/pages/SystemInformation/Connecting');
+    const { page } = await signedInPhone(browser(), lang, '/pages/SystemInformation/Connecting');
     const search = activePage(page, '/pages/SystemInformation/Connecting');
     const box = search.locator('[data-test="search-box"]');
     await box.click();
@@ -409,8 +395,6 @@ describe.each(['en', 'zh'] as const)('My tab (%s)', (lang) => {
     expect(await options.nth(1).isChecked()).toBe(true);
     await domain.locator('[data-test="range-confirm"]').click();
     expect(await currentRoute(page)).toBe('/pages/domain/domain');
-    await page.screenshot({ path: `test-results/domain-${lang}.png` });
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 });
