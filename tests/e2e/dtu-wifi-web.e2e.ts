@@ -1,11 +1,19 @@
 // The DTU set-up in the build for real phones' browsers (Web Bluetooth), against Chromium's
 // Bluetooth emulation: the header tap opens the device chooser, the phone links to the emulated
 // DTU, and the Wi-Fi setting typed into the text field reaches the DTU, which answers it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { currentRoute, relaunch, signedInPhone, uncaughtErrors, useCloud } from './support';
-import { findChromium, runningAsRoot } from './chromium';
+import {
+  activePage,
+  currentRoute,
+  overlayToastNow as toastNow,
+  relaunch,
+  signedInPhone,
+  uncaughtErrors,
+  useBrowser,
+  useCloud,
+} from './support';
 import { SimDtu } from '../../src/platform/sim/ble-dtu';
 import { DTU_CHAR_UUID, DTU_SERVICE_UUID, bytesToText } from '../../src/platform/ble/types';
 
@@ -30,26 +38,16 @@ beforeAll(async () => {
 }, 120000);
 useCloud({ distDir: OUT_DIR });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: !runningAsRoot,
-    // Linux builds keep Web Bluetooth behind this switch.
-    args: ['--disable-gpu', '--enable-experimental-web-platform-features'],
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// Linux builds keep Web Bluetooth behind this switch.
+const browser = useBrowser({ extraArgs: ['--enable-experimental-web-platform-features'] });
 
 type On = (event: string, cb: (e: Record<string, unknown>) => void) => void;
 
 /** An emulated peripheral under the DTU's name, answered by a simulated DTU. */
 async function emulateDtu(bt: CDPSession, dtu: SimDtu) {
   const seen = { writes: [] as { text: string; writeType?: string }[], connections: 0 };
-  const send = (method: string, params: unknown) => bt.send(method as never, params as never) as Promise<unknown>;
+  const send = (method: string, params: unknown) =>
+    bt.send(method as never, params as never) as Promise<unknown>;
   await send('BluetoothEmulation.disable', {}).catch(() => undefined);
   await send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
   await send('BluetoothEmulation.simulatePreconnectedPeripheral', {
@@ -74,7 +72,11 @@ async function emulateDtu(bt: CDPSession, dtu: SimDtu) {
       seen.connections++;
       dtu.linkUp();
     }
-    void send('BluetoothEmulation.simulateGATTOperationResponse', { address: ADDRESS, type: e.type, code: 0 });
+    void send('BluetoothEmulation.simulateGATTOperationResponse', {
+      address: ADDRESS,
+      type: e.type,
+      code: 0,
+    });
   });
   on('BluetoothEmulation.characteristicOperationReceived', (e) => {
     if (e.characteristicId !== characteristicId) return;
@@ -82,7 +84,11 @@ async function emulateDtu(bt: CDPSession, dtu: SimDtu) {
       const bytes = Uint8Array.from(Buffer.from(String(e.data ?? ''), 'base64'));
       seen.writes.push({ text: bytesToText(bytes), writeType: e.writeType as string | undefined });
       dtu.receive(bytes);
-      void send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId, type: 'write', code: 0 });
+      void send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+        characteristicId,
+        type: 'write',
+        code: 0,
+      });
     } else if (e.type === 'read') {
       const value = dtu.read(DTU_SERVICE_UUID, DTU_CHAR_UUID);
       void send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
@@ -115,42 +121,39 @@ async function answerChooser(page: Page): Promise<{ prompts: number }> {
   return state;
 }
 
-const toastNow = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    const box = document.querySelector('.show-toast__box') as HTMLElement | null;
-    return box && box.offsetParent !== null ? (box.textContent ?? '').trim() : '';
-  });
+const detail = (page: Page) => activePage(page, '/pages/Equipment/detail');
 
 describe('DTU set-up over Web Bluetooth (en)', () => {
   it('links through the chooser from the header tap and writes the typed Wi-Fi setting', async () => {
-    const bt = await browser.newBrowserCDPSession();
+    const bt = await browser().newBrowserCDPSession();
     const dtu = new SimDtu(SERIAL, { replyDelayMs: 0, reportEveryMs: 0 });
     const seen = await emulateDtu(bt, dtu);
 
-    const { context, page } = await signedInPhone(browser, 'en', '/pages/login/login');
+    const { page } = await signedInPhone(browser(), 'en', '/pages/login/login');
     expect(await page.evaluate(() => 'bluetooth' in navigator)).toBe(true);
     // This build has no simulated phone behind the console handle.
-    expect(await page.evaluate(() => 'sim' in (window as unknown as { voltaro: object }).voltaro)).toBe(false);
+    expect(await page.evaluate(() => 'sim' in (window as unknown as { voltaro: object }).voltaro)).toBe(
+      false,
+    );
     const chooser = await answerChooser(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     await page.waitForTimeout(300);
     await relaunch(page, '/pages/Equipment/detail?dtuId=1');
-    await expect.poll(() => page.locator('.dtu-detail').innerText()).toContain('SN2405000101');
+    await expect.poll(() => detail(page).innerText()).toContain('SN2405000101');
 
     // The web finds a device only through the chooser, opened by the user's tap.
-    const header = page.locator('.dtu-detail [data-test="bt-control"]');
+    const header = detail(page).locator('[data-test="bt-control"]');
     await header.click();
     await expect.poll(() => header.innerText(), { timeout: 12000 }).toContain(SERIAL);
     expect(chooser.prompts).toBe(1);
     expect(seen.connections).toBeGreaterThan(0);
 
     // No Wi-Fi list in a browser: the network's name is typed.
-    await page.locator('[data-test="wifi"]').click();
-    const popup = page.locator('.dtu-detail__popup');
+    await detail(page).locator('[data-test="wifi"]').click();
+    const popup = page.locator('[data-test="wifi-popup"]');
     await popup.waitFor({ state: 'visible' });
     await popup.locator('[data-test="ssid"] input').fill('Café 中');
     await popup.locator('[data-test="password"] input').fill('pw "1"');
-    await page.screenshot({ path: 'test-results/dtu-detail-web-wifi-en.png' });
     await popup.locator('[data-test="confirm"]').click();
     await expect.poll(() => toastNow(page), { timeout: 8000 }).toBe('wifi setting ok');
 
@@ -168,7 +171,6 @@ describe('DTU set-up over Web Bluetooth (en)', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('bluetoothDeviceName'))).toBe(null);
     expect(await page.evaluate(() => localStorage.getItem('stopBlueTask'))).toBe('true');
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
     await bt.detach();
   }, 60000);
 });

@@ -1,9 +1,35 @@
 // The installer's job on site, on the simulated phone: open a DTU's detail page, watch the phone
 // link to the DTU, give it a Wi-Fi network, run the network test, meet a DTU that misbehaves or is
 // switched off, and leave the page with the link closed. In both languages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { currentRoute, launchBrowser, relaunch, resetCloud, signedInPhone, uncaughtErrors, useCloud, type Lang } from './support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  activePage,
+  currentRoute,
+  dialog,
+  dialogConfirm,
+  goBack,
+  linked,
+  loadingToast,
+  navigate,
+  overlayToastNow as toastNow,
+  pageTitle,
+  picker,
+  pickerConfirm,
+  pickerItem,
+  pickerItems,
+  relaunch,
+  resetCloud,
+  setInRange,
+  signedInPhone,
+  simBle,
+  simDtu,
+  toasts,
+  uncaughtErrors,
+  useBrowser,
+  useCloud,
+  type Lang,
+} from './support';
 
 useCloud();
 
@@ -47,98 +73,36 @@ const TEXTS = {
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 beforeEach(async () => {
   await resetCloud();
 });
 
-/** Every text the overlay toast showed since the page opened, in order. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    const note = () => {
-      const box = document.querySelector('.show-toast__box');
-      const visible = box && (box as HTMLElement).offsetParent !== null;
-      const text = visible ? (box.textContent ?? '').trim() : '';
-      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    note();
-  });
-}
+const DETAIL = '/pages/Equipment/detail';
+const detail = (page: Page) => activePage(page, DETAIL);
+const dtuState = (page: Page) => simDtu(page, SERIAL);
 
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-
-/** The toast shown now ("" when none). */
-const toastNow = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    const box = document.querySelector('.show-toast__box') as HTMLElement | null;
-    return box && box.offsetParent !== null ? (box.textContent ?? '').trim() : '';
-  });
-
-type SimHandle = {
-  voltaro: {
-    sim: {
-      ble: {
-        dtu(serial: string): { advertising: boolean; wifi: { ssid: string; password: string } | null; written: string[] } | undefined;
-        setFaults(serial: string, faults: Record<string, unknown>): boolean;
-        dropConnection(serial: string): boolean;
-        isConnected(serial: string): boolean;
-      };
-    };
-  };
-};
-
-function simDtu<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ({ fn, args }) => {
-      const ble = (window as unknown as SimHandle).voltaro.sim.ble as unknown as Record<string, (...a: unknown[]) => unknown>;
-      return ble[fn](...args) as never;
-    },
-    { fn, args },
-  );
-}
-
-const dtuState = (page: Page) =>
-  page.evaluate((serial) => {
-    const d = (window as unknown as SimHandle).voltaro.sim.ble.dtu(serial);
-    return d ? { wifi: d.wifi, written: [...d.written] } : null;
-  }, SERIAL);
-
-const header = (page: Page) => page.locator('.dtu-detail [data-test="bt-control"]');
+const header = (page: Page) => detail(page).locator('[data-test="bt-control"]');
 
 async function openLinked(lang: Lang) {
   // The app opens its entry page once started; the detail page is opened after that.
-  const phone = await signedInPhone(browser, lang, '/pages/login/login');
+  const phone = await signedInPhone(browser(), lang, '/pages/login/login');
   const { page } = phone;
   await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
   await page.waitForTimeout(300);
   // Opened over the device list, as an installer reaches it, so that its back arrow has somewhere to go.
   await relaunch(page, '/pages/Equipment/Equipment');
-  await page.evaluate(
-    (url) =>
-      (window as unknown as { voltaro: { router: { navigateTo(o: { url: string }): Promise<boolean> } } }).voltaro.router.navigateTo({ url }),
-    `/pages/Equipment/detail?dtuId=${DTU_ID}`,
-  );
-  await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/detail');
-  await recordToasts(page);
-  await expect.poll(() => page.locator('.dtu-detail').innerText()).toContain('SN2405000101');
-  expect(await page.locator('.dtu-detail .page-header__title').innerText()).toBe(TEXTS[lang].title);
+  await navigate(page, `${DETAIL}?dtuId=${DTU_ID}`);
+  await expect.poll(() => currentRoute(page)).toBe(DETAIL);
+  await expect.poll(() => detail(page).innerText()).toContain('SN2405000101');
+  expect(await pageTitle(detail(page)).innerText()).toBe(TEXTS[lang].title);
   await expect.poll(() => header(page).innerText(), { timeout: 12000 }).toContain(SERIAL);
   return phone;
 }
 
 async function sendWifi(page: Page, password: string): Promise<void> {
-  await page.locator('[data-test="wifi"]').click();
-  const popup = page.locator('.dtu-detail__popup');
+  await detail(page).locator('[data-test="wifi"]').click();
+  const popup = page.locator('[data-test="wifi-popup"]');
   await popup.waitFor({ state: 'visible' });
   await popup.locator('[data-test="password"] input').fill(password);
   await popup.locator('[data-test="confirm"]').click();
@@ -149,31 +113,35 @@ describe.each(['en', 'zh'] as const)('DTU set-up over Bluetooth (%s)', (lang) =>
   const T = TEXTS[lang];
 
   it('links, gives the DTU its Wi-Fi network, runs the network test, and leaving closes the link', async () => {
-    const { context, page } = await openLinked(lang);
+    const { page } = await openLinked(lang);
     expect(await toasts(page)).toEqual(expect.arrayContaining([T.connecting, T.connected]));
-    await page.screenshot({ path: `test-results/dtu-detail-linked-${lang}.png` });
 
     // The network test goes through the cloud service's relay.
-    await page.locator('[data-test="net-test"]').click();
+    await detail(page).locator('[data-test="net-test"]').click();
     await expect.poll(() => toastNow(page)).toBe(T.waiting);
     await expect.poll(() => toastNow(page), { timeout: 8000 }).toBe(T.relayOk);
 
     // The phone's networks: the current one preselected without its quotes.
-    await page.locator('[data-test="wifi"]').click();
-    const popup = page.locator('.dtu-detail__popup');
+    await detail(page).locator('[data-test="wifi"]').click();
+    const popup = page.locator('[data-test="wifi-popup"]');
     await popup.waitFor({ state: 'visible' });
     expect(await popup.locator('[data-test="ssid"] input').inputValue()).toBe('Sunfield-Home');
     await popup.locator('[data-test="ssid"]').click();
-    const picker = page.locator('.van-picker');
-    await picker.waitFor({ state: 'visible' });
-    const options = await picker.locator('.van-picker-column__item').allInnerTexts();
-    expect(options).toEqual(['Sunfield-Home', 'Voltaro-Demo', 'Bob\'s "Fast" Net', '太阳能-办公室', 'Café Libre', 'sunfield-home']);
-    await picker.locator('.van-picker-column__item', { hasText: '太阳能-办公室' }).click();
+    await picker(page).waitFor({ state: 'visible' });
+    const options = await pickerItems(page).allInnerTexts();
+    expect(options).toEqual([
+      'Sunfield-Home',
+      'Voltaro-Demo',
+      'Bob\'s "Fast" Net',
+      '太阳能-办公室',
+      'Café Libre',
+      'sunfield-home',
+    ]);
+    await pickerItem(page, '太阳能-办公室').click();
     await page.waitForTimeout(400);
-    await picker.locator('.van-picker__confirm').click();
+    await pickerConfirm(page).click();
     await expect.poll(() => popup.locator('[data-test="ssid"] input').inputValue()).toBe('太阳能-办公室');
     await popup.locator('[data-test="password"] input').fill('pa"ss\\wörd');
-    await page.screenshot({ path: `test-results/dtu-detail-wifi-${lang}.png` });
     await popup.locator('[data-test="confirm"]').click();
     await popup.waitFor({ state: 'hidden' });
 
@@ -186,69 +154,58 @@ describe.each(['en', 'zh'] as const)('DTU set-up over Bluetooth (%s)', (lang) =>
     const dtu = await dtuState(page);
     const utf8 = String.fromCharCode(...new TextEncoder().encode('太阳能-办公室'));
     expect(dtu?.wifi).toEqual({ ssid: utf8, password: 'pa"ss\\wörd' });
-    await page.screenshot({ path: `test-results/dtu-detail-restarting-${lang}.png` });
     // The restart's waiting toast ends on its own: it never holds the page for good.
     await expect.poll(() => toastNow(page), { timeout: 17000, interval: 250 }).toBe('');
 
     // Leaving the page ends the link.
-    expect(await simDtu<boolean>(page, 'isConnected', SERIAL)).toBe(true);
-    await page.locator('.dtu-detail .page-header__back').click();
+    expect(await linked(page, SERIAL)).toBe(true);
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
-    await expect.poll(() => simDtu<boolean>(page, 'isConnected', SERIAL)).toBe(false);
+    await expect.poll(() => linked(page, SERIAL)).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('stopBlueTask'))).toBe('true');
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   }, 90000);
 
-  it('shows the DTU\'s faults, and a DTU switched off ends the connect attempt with its message', async () => {
-    const { context, page } = await openLinked(lang);
+  it("shows the DTU's faults, and a DTU switched off ends the connect attempt with its message", async () => {
+    const { page } = await openLinked(lang);
 
-    await simDtu(page, 'setFaults', SERIAL, { writeError: 10007 });
+    await simBle(page, 'setFaults', SERIAL, { writeError: 10007 });
     await sendWifi(page, 'voltaro-demo');
     await expect.poll(() => toastNow(page), { timeout: 5000 }).toBe(T.writeFailed);
 
-    await simDtu(page, 'setFaults', SERIAL, { writeError: null, noReply: true });
+    await simBle(page, 'setFaults', SERIAL, { writeError: null, noReply: true });
     await sendWifi(page, 'voltaro-demo');
     await expect.poll(() => toastNow(page), { timeout: 5000 }).toBe(T.downloading);
     await expect.poll(() => toastNow(page), { timeout: 25000, interval: 250 }).toBe(T.timeout);
 
     // The DTU goes out of range: the header notices, and a tap tries again and gives up with its message.
-    await page.evaluate((serial) => {
-      const ble = (window as unknown as SimHandle).voltaro.sim.ble;
-      const d = ble.dtu(serial);
-      if (d) d.advertising = false;
-      ble.dropConnection(serial);
-    }, SERIAL);
+    await setInRange(page, SERIAL, false);
+    await simBle(page, 'dropConnection', SERIAL);
     await expect.poll(() => header(page).innerText(), { timeout: 8000 }).toContain(T.disconnect);
     const tapped = Date.now();
     await header(page).click();
     await expect.poll(() => toastNow(page)).toBe(T.connecting);
     await expect.poll(() => toastNow(page), { timeout: 15000, interval: 200 }).toBe(T.notFound);
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(12000);
-    await page.screenshot({ path: `test-results/dtu-detail-not-found-${lang}.png` });
     // No spinner is left once the message has gone.
     await expect.poll(() => toastNow(page), { timeout: 4000 }).toBe('');
-    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0);
+    expect(await loadingToast(page).filter({ visible: true }).count()).toBe(0);
 
     // Back in range, a tap links again; a tap on the linked header ends the link.
-    await page.evaluate((serial) => {
-      const d = (window as unknown as SimHandle).voltaro.sim.ble.dtu(serial);
-      if (d) d.advertising = true;
-    }, SERIAL);
+    await setInRange(page, SERIAL, true);
     await header(page).click();
     await expect.poll(() => header(page).innerText(), { timeout: 12000 }).toContain(SERIAL);
     await header(page).click();
     await expect.poll(() => toastNow(page)).toBe(T.disconnected);
     expect(await header(page).innerText()).toContain(T.disconnect);
-    await expect.poll(() => simDtu<boolean>(page, 'isConnected', SERIAL)).toBe(false);
+    await expect.poll(() => linked(page, SERIAL)).toBe(false);
 
     await relaunch(page, '/pages/Equipment/Equipment');
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   }, 90000);
 
   it('the Wi-Fi demo page joins the demo network at once and its back arrow follows "jump"', async () => {
-    const { context, page } = await signedInPhone(browser, lang, '/pages/login/login');
+    const { page } = await signedInPhone(browser(), lang, '/pages/login/login');
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/login');
     await page.waitForTimeout(300);
     for (const [jump, target] of [
@@ -256,24 +213,25 @@ describe.each(['en', 'zh'] as const)('DTU set-up over Bluetooth (%s)', (lang) =>
       ['', '/pages/login/login'],
     ] as const) {
       await relaunch(page, `/pages/login/wifiDemo${jump}`);
-      const dialog = page.locator('.van-dialog:visible');
-      await expect.poll(() => dialog.innerText()).toContain('conwifi');
-      expect(await dialog.innerText()).toContain('111');
+      await expect.poll(() => dialog(page).innerText()).toContain('conwifi');
+      expect(await dialog(page).innerText()).toContain('111');
       const joined = await page.evaluate(() =>
         (
-          window as unknown as { voltaro: { sim: { wifi: { configurations(): { config: { SSID: string } }[] } } } }
-        ).voltaro.sim.wifi.configurations().map((c) => c.config.SSID),
+          window as unknown as {
+            voltaro: { sim: { wifi: { configurations(): { config: { SSID: string } }[] } } };
+          }
+        ).voltaro.sim.wifi
+          .configurations()
+          .map((c) => c.config.SSID),
       );
       expect(joined).toContain('"Voltaro-Demo"');
-      await dialog.locator('.van-dialog__confirm').click();
-      await page.screenshot({ path: `test-results/wifi-demo-${lang}.png` });
-      expect(await page.locator('.wifi-demo .page-header__title').innerText()).toBe(
+      await dialogConfirm(page).click();
+      expect(await pageTitle(activePage(page, '/pages/login/wifiDemo')).innerText()).toBe(
         lang === 'zh' ? '蓝牙配网' : 'Bluetooth Configuration',
       );
-      await page.locator('.wifi-demo .page-header__back').click();
+      await goBack(activePage(page, '/pages/login/wifiDemo'));
       await expect.poll(() => currentRoute(page)).toBe(target);
     }
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 });

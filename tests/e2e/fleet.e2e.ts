@@ -1,12 +1,12 @@
 // The device fleet in a phone-sized Chromium against the stand-in: the list with its filter and
 // search, opening a device of each model, adding, editing and deleting DTUs and devices, and the
 // question before leaving a changed form. In both languages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
   currentRoute,
-  launchBrowser,
+  useBrowser,
   resetCloud,
   sim,
   signedInPhone,
@@ -14,6 +14,21 @@ import {
   useCloud,
   type Lang,
   demoToken,
+  cascaderChosen,
+  cascaderOption,
+  cascaderTab,
+  dialog,
+  dialogCancel,
+  dialogConfirm,
+  dtuCard as card,
+  dtuCards as cards,
+  goBack,
+  modal,
+  modalConfirm,
+  pageTitle,
+  pick,
+  shownPage as top,
+  stored as storage,
 } from './support';
 
 useCloud();
@@ -56,13 +71,7 @@ const TEXTS = {
   },
 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 beforeEach(async () => {
   await sim('faults');
   await resetCloud();
@@ -70,16 +79,6 @@ beforeEach(async () => {
 
 // Opening a page loads its chunk first: allow for a slow machine.
 const ROUTE_WAIT = { timeout: 5000 };
-const top = (page: Page) => page.locator('.shell-page:visible');
-const cards = (page: Page) => top(page).locator('[data-test="dtu-card"]');
-const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-
-async function storage(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
 
 /** Registers a device straight with the stand-in; the code it answers. */
 async function apiAddDevice(deviceNo: string, dtuId: number): Promise<unknown> {
@@ -139,21 +138,15 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
   const T = TEXTS[lang];
 
   it('lists the DTUs with their devices, filters by state and searches by name', async () => {
-    const { context, page } = await signedInPhone(browser, lang);
+    const { page } = await signedInPhone(browser(), lang);
     await expect.poll(() => cards(page).count()).toBe(4);
-    expect(await top(page).locator('.page-header__title').innerText()).toBe(T.title);
+    expect(await pageTitle(page).innerText()).toBe(T.title);
     await card(page, 'Rooftop East').locator('[data-test="expand"]').click();
     await expect.poll(() => card(page, 'Rooftop East').locator('[data-test="device-row"]').count()).toBe(2);
-    await page.screenshot({ path: `test-results/fleet-list-${lang}.png` });
 
     // Filter: Stop. The list answer replaces the list and every card is closed again.
     await top(page).locator('[data-test="status-filter"]').click();
-    await page
-      .locator('.van-popup:visible .van-picker-column__item')
-      .filter({ hasText: T.stop })
-      .first()
-      .click();
-    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await pick(page, T.stop);
     await expect.poll(() => top(page).locator('[data-test="status-filter"]').innerText()).toContain(T.stop);
     await expect.poll(() => cards(page).allInnerTexts()).toHaveLength(2);
     expect((await cards(page).allInnerTexts()).join('|')).toContain('Farm Array');
@@ -168,12 +161,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
 
     // Back to all states, searching a device by name.
     await top(page).locator('[data-test="status-filter"]').click();
-    await page
-      .locator('.van-popup:visible .van-picker-column__item')
-      .filter({ hasText: T.all })
-      .first()
-      .click();
-    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await pick(page, T.all);
     await top(page).locator('[data-test="search-text"] input').fill('INVT');
     await top(page).locator('[data-test="search"]').click();
     await expect.poll(() => cards(page).count()).toBe(1);
@@ -182,11 +170,10 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
       'INVT Storage Converter',
     ]);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('opens each device on the dashboard of its model and stores the device context', async () => {
-    const { context, page } = await signedInPhone(browser, lang);
+    const { page } = await signedInPhone(browser(), lang);
     const cases = [
       ['MB Storage Inverter', 'MB RS232', '/pages/diagram/diagram'],
       ['ZOVE Hybrid', 'ZOVE', '/pages/diagram/diagram'],
@@ -239,18 +226,17 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     );
 
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('adds a DTU by its serial and a device under it, edits both, and deletes them through the modal', async () => {
-    const { context, page } = await signedInPhone(browser, lang);
+    const { page } = await signedInPhone(browser(), lang);
     const dtuName = `New DTU ${lang}`;
     await expect.poll(() => cards(page).count()).toBe(4);
 
     // An untouched form goes back without a question.
     await top(page).locator('[data-test="add-dtu"]').click();
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/add');
-    await top(page).locator('.page-header__back').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
 
     await top(page).locator('[data-test="add-dtu"]').click();
@@ -276,20 +262,19 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await top(page).locator('[data-test="name"] input').fill(dtuName);
 
     // A changed form asks before it goes; Cancel keeps it.
-    await top(page).locator('.page-header__back').click();
-    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain(T.abort);
-    await page.locator('.van-dialog:visible .van-dialog__cancel').click();
+    await goBack(page);
+    await expect.poll(() => dialog(page).innerText()).toContain(T.abort);
+    await dialogCancel(page).click();
     expect(await currentRoute(page)).toBe('/pages/Equipment/add');
 
     // No country yet: the time zone rule asks for the country.
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, lang === 'en' ? 'Please enter Country/Region' : '请输入国家/地区');
     await top(page).locator('[data-test="country"]').click();
-    await page.locator('.van-popup:visible .van-cascader__option').filter({ hasText: T.europe }).click();
-    await page.locator('.van-popup:visible .van-cascader__option').filter({ hasText: T.germany }).click();
+    await cascaderOption(page, T.europe).click();
+    await cascaderOption(page, T.germany).click();
     await expect.poll(() => top(page).locator('[data-test="province"] input').inputValue()).toBe(T.bavaria);
     expect(await top(page).locator('[data-test="time-zone"] input').inputValue()).toBe('GMT+01');
-    await page.screenshot({ path: `test-results/fleet-add-dtu-${lang}.png` });
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
@@ -302,27 +287,17 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await expect.poll(() => top(page).locator('[data-test="product"]').count()).toBe(1);
     // The picker opens on the DTU's country; its group's tab leads back to the groups.
     await top(page).locator('[data-test="country"]').click();
-    await expect
-      .poll(() => page.locator('.van-popup:visible .van-cascader__option--selected').allInnerTexts())
-      .toContain(T.germany);
-    await page.locator('.van-popup:visible .van-tab').filter({ hasText: T.europe }).click();
-    await page
-      .locator('.van-popup:visible .van-cascader__option')
-      .filter({ hasText: lang === 'en' ? 'Asia' : '亚洲' })
-      .click();
-    await page.locator('.van-popup:visible .van-cascader__option').filter({ hasText: T.china }).click();
+    await expect.poll(() => cascaderChosen(page)).toContain(T.germany);
+    await cascaderTab(page, T.europe).click();
+    await cascaderOption(page, lang === 'en' ? 'Asia' : '亚洲').click();
+    await cascaderOption(page, T.china).click();
     await expect.poll(() => top(page).locator('[data-test="country"] input').inputValue()).toBe(T.china);
     await page.waitForTimeout(300);
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.needProvince);
     await top(page).locator('[data-test="province"]').click();
-    await page
-      .locator('.van-popup:visible .van-picker-column__item')
-      .filter({ hasText: lang === 'en' ? 'Zhejiang' : '浙江省' })
-      .click();
-    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await pick(page, lang === 'en' ? 'Zhejiang' : '浙江省');
     await expect.poll(() => top(page).locator('[data-test="time-zone"] input').inputValue()).toBe('GMT+08');
-    await page.screenshot({ path: `test-results/fleet-edit-dtu-${lang}.png` });
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
@@ -342,7 +317,6 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
       .toBe('MB RS232');
     await expect.poll(() => top(page).locator('[data-test="model-card"]').count()).toBe(1);
     await top(page).locator('[data-test="device-name"] input').fill('Spare inverter');
-    await page.screenshot({ path: `test-results/fleet-add-device-${lang}.png` });
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, T.saved);
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
@@ -366,27 +340,21 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
 
     // Delete the device, then the DTU (with a second device behind it) through the modal.
     await card(page, dtuName).locator('[data-test="device-delete"]').click();
-    await expect
-      .poll(() => page.locator('[data-test="modal-content"]:visible').innerText())
-      .toBe(T.deviceDelete);
-    await page.locator('[data-test="modal-confirm"]:visible').click();
+    await expect.poll(() => modal(page).innerText()).toBe(T.deviceDelete);
+    await modalConfirm(page).click();
     await expect.poll(() => card(page, dtuName).locator('[data-test="expand"]').count()).toBe(0);
     await addDeviceBehind(page, dtuName, 'IV2405000106');
     await card(page, dtuName).locator('[data-test="dtu-delete"]').click();
-    await expect
-      .poll(() => page.locator('[data-test="modal-content"]:visible').innerText())
-      .toBe(T.dtuDelete);
-    await page.screenshot({ path: `test-results/fleet-delete-${lang}.png` });
-    await page.locator('[data-test="modal-confirm"]:visible').click();
+    await expect.poll(() => modal(page).innerText()).toBe(T.dtuDelete);
+    await modalConfirm(page).click();
     await expect.poll(() => cards(page).count()).toBe(4);
     // The device behind the deleted DTU went with it: its serial is free to register again.
     expect(await apiAddDevice('IV2405000106', 1)).toBe(200);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('confirming the abort of a changed form relaunches the list', async () => {
-    const { context, page } = await signedInPhone(browser, lang);
+    const { page } = await signedInPhone(browser(), lang);
     await expect.poll(() => cards(page).count()).toBe(4);
     await card(page, 'Rooftop East').locator('[data-test="expand"]').click();
     await card(page, 'Rooftop East').locator('[data-test="device-modify"]').first().click();
@@ -395,7 +363,7 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
       .poll(() => top(page).locator('[data-test="device-type"] input').inputValue())
       .toBe('MB RS232');
     // Loaded and untouched: no question.
-    await top(page).locator('.page-header__back').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await card(page, 'Rooftop East').locator('[data-test="device-modify"]').first().click();
     await expect
@@ -405,11 +373,10 @@ describe.each(['en', 'zh'] as const)('device fleet (%s)', (lang: Lang) => {
     await top(page).locator('[data-test="save"]').click();
     await expectToast(page, lang === 'en' ? 'Please enter Device index' : '请输入设备序号');
     await page.goBack();
-    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain(T.abort);
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expect.poll(() => dialog(page).innerText()).toContain(T.abort);
+    await dialogConfirm(page).click();
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/Equipment/Equipment');
     await expect.poll(() => cards(page).count()).toBe(4);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 });

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  baseUrl,
+  commands,
   currentRoute,
   relaunch,
   resetCloud,
@@ -14,7 +14,20 @@ import {
   type Lang,
   useBrowser,
   stackDepth,
-  SIM_HEADERS,
+  goBack,
+  loadingDone,
+  markedOption,
+  modal,
+  modalCancel,
+  modalConfirm,
+  nativeToast,
+  option,
+  overlayToastTitle as toastTitle,
+  pageTab,
+  pageTitle,
+  paramRow as row,
+  paramsOf,
+  shownPage,
 } from './support';
 
 useCloud();
@@ -93,20 +106,7 @@ async function openDevice(page: Page, extra: Record<string, unknown> = {}): Prom
   );
 }
 
-async function storeOf(): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { params: Record<string, string> }).params;
-}
-
-async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
-}
-
-const toastTitle = (page: Page) => page.locator('[data-test="toast-title"]:visible');
-const nativeToast = (page: Page) => page.locator('.van-toast:visible');
-const row = (page: Page, text: string) => page.locator('[data-test="param-row"]:visible', { hasText: text });
-const option = (page: Page, text: string) => page.locator('[data-test="option"]:visible', { hasText: text });
+const storeOf = () => paramsOf(DEVICE_NO);
 
 async function openMenu(lang: Lang): Promise<Page> {
   const { page } = await signedInPhone(browser(), lang);
@@ -118,8 +118,8 @@ async function openMenu(lang: Lang): Promise<Page> {
 
 /** The value shown as marked once the read has ended. */
 async function marked(page: Page): Promise<string> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  return page.locator('.option-editor__row--on:visible').innerText();
+  await loadingDone(page);
+  return markedOption(page).innerText();
 }
 
 describe.each(['zh', 'en'] as const)('parameters of a device of no specific model (%s)', (lang) => {
@@ -131,35 +131,32 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     const { page } = await signedInPhone(browser(), lang);
     await openDevice(page);
     await relaunch(page, '/pages/diagram/diagram?id=7');
-    await page.locator('.tar-bar:visible').getByText(tx.tab, { exact: true }).click();
+    await pageTab(page, tx.tab).click();
     await expect.poll(() => currentRoute(page)).toBe(ROOT);
-    await expect.poll(() => page.locator('.page-header__title:visible').innerText()).toBe(tx.title);
-    await expect.poll(() => page.locator('.tar-bar:visible').count()).toBe(1);
-    await page.screenshot({ path: `test-results/params-root-${lang}.png` });
+    await expect.poll(() => pageTitle(page).innerText()).toBe(tx.title);
+    await expect.poll(() => shownPage(page).getByRole('navigation').count()).toBe(1);
 
     await row(page, tx.machine).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/StateSetting');
-    await page.screenshot({ path: `test-results/params-state-${lang}.png` });
 
     // An option editor: the read marks the device's value, Confirm sends the marked option.
     await row(page, tx.backlight).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/buzzerAlarm');
     expect(await marked(page)).toBe(tx.on);
     await option(page, tx.off).click();
-    await page.screenshot({ path: `test-results/params-buzzer-${lang}.png` });
-    await page.locator('[data-test="confirm"]:visible').click();
+    await shownPage(page).locator('[data-test="confirm"]').click();
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.waiting);
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())['背光控制']).toBe('0');
 
     // Once sent, back returns to the menu below.
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/StateSetting');
     const afterOne = await stackDepth(page);
 
     await row(page, tx.backlight).click();
     expect(await marked(page)).toBe(tx.off);
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/StateSetting');
 
     // prioritySet: the loose lookup marks "1", a refused write reports the error.
@@ -168,14 +165,13 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     expect(await marked(page)).toBe(tx.ledOn);
     await sim('param-device', { dtuMac: FARM, refuseWrites: true });
     await option(page, tx.ledOff).click();
-    await page.locator('[data-test="confirm"]:visible').click();
+    await shownPage(page).locator('[data-test="confirm"]').click();
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.error);
     expect((await storeOf())['Led灯设置']).toBe('1');
     await sim('param-device', { dtuMac: FARM, refuseWrites: false });
-    await page.locator('[data-test="confirm"]:visible').click();
+    await shownPage(page).locator('[data-test="confirm"]').click();
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())['Led灯设置']).toBe('0');
-    await page.screenshot({ path: `test-results/params-priority-${lang}.png` });
 
     // The phone's back: a fresh menu in place of the one below, so three edits leave the stack as one did.
     await page.goBack();
@@ -183,13 +179,12 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     expect(await stackDepth(page)).toBe(afterOne);
 
     // The menu's own back leads to a fresh root in place of the old one, and the root's to the device list.
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe(ROOT);
     expect(await stackDepth(page)).toBe(afterOne - 1);
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     expect(uncaughtErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('asks before a factory reset: cancel sends nothing, confirm sends the caption with "1"', async () => {
@@ -199,20 +194,18 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/StateSetting');
 
     await row(page, tx.reset).click();
-    const dialog = page.locator('[data-test="modal-content"]:visible');
+    const dialog = modal(page);
     await expect.poll(() => dialog.innerText()).toBe(tx.resetQuestion);
-    await page.screenshot({ path: `test-results/params-reset-${lang}.png` });
-    await page.locator('[data-test="modal-cancel"]:visible').click();
+    await modalCancel(page).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await commands()).toEqual([]);
 
     await row(page, tx.reset).click();
-    await page.locator('[data-test="modal-confirm"]:visible').click();
+    await modalConfirm(page).click();
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.waiting);
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await commands()).map((c) => [c.cmdName, c.para])).toEqual([[tx.reset, '1']]);
     expect(uncaughtErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('refuses an out-of-range value with its message and sends one in range', async () => {
@@ -228,25 +221,23 @@ describe.each(['zh', 'en'] as const)('parameters of a device of no specific mode
     await sim('param-device', { dtuMac: FARM, emptyReads: 99 });
     await relaunch(page, '/pages/diagram/input');
     await expect.poll(() => nativeToast(page).innerText(), { timeout: 8000 }).toBe(tx.timeout);
-    await expect.poll(() => page.locator('[data-test="hint"]:visible').innerText()).toBe(tx.rangeRefusal);
-    expect(await page.locator('[data-test="unit"]:visible').innerText()).toBe('mA');
+    await expect.poll(() => shownPage(page).locator('[data-test="hint"]').innerText()).toBe(tx.rangeRefusal);
+    expect(await shownPage(page).locator('[data-test="unit"]').innerText()).toBe('mA');
 
-    const field = page.locator('[data-test="value"]:visible input');
+    const field = shownPage(page).locator('[data-test="value"] input');
     await field.fill('301');
-    await page.locator('[data-test="confirm"]:visible').click();
+    await shownPage(page).locator('[data-test="confirm"]').click();
     await expect.poll(() => nativeToast(page).innerText()).toBe(tx.rangeRefusal);
-    await page.screenshot({ path: `test-results/params-input-${lang}.png` });
     expect(await commands()).toEqual([]);
 
     await field.fill('250');
-    await page.locator('[data-test="confirm"]:visible').click();
+    await shownPage(page).locator('[data-test="confirm"]').click();
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())[caption]).toBe('250');
 
     // Back returns to the menu named by the hand-off.
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/StateSetting');
     expect(uncaughtErrors(page)).toEqual([]);
-    await page.context().close();
   });
 });

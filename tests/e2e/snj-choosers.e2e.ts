@@ -15,45 +15,38 @@ import {
   type DeviceRow,
   useBrowser,
   toastText,
+  flowPicture,
+  goBack,
+  pageTitle,
+  pinReadings,
+  shownPage,
+  stored,
+  valueRows,
 } from './support';
+import { DAY } from '../../cloud-sim/test-scenarios';
 
 useCloud();
 
 const browser = useBrowser();
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const v = localStorage.getItem(k);
-    return v === null ? null : (JSON.parse(v) as unknown);
-  }, key);
 const cacheKey = (cache: string, row: DeviceRow) => `${cache}${row.dtuMac}@${row.deviceNo}`;
 
-const visible = (page: Page, sel: string) => page.locator(`.shell-page:visible ${sel}`);
-const header = (page: Page) => visible(page, '.page-header__title');
-const back = (page: Page) => visible(page, '.page-header__back').click();
+const visible = (page: Page, sel: string) => shownPage(page).locator(sel);
+const header = pageTitle;
+const back = goBack;
 
-/** Each section of the grouped dashboard: its title and its rows' labels. */
+/** Each section of the grouped dashboard: its title (its fold button) and its rows' labels. */
 const sections = (page: Page) =>
-  visible(page, '.grouped-values .van-collapse-item').evaluateAll((els) =>
+  visible(page, '[data-section]').evaluateAll((els) =>
     els.map((e) => ({
-      title: e.querySelector('.van-collapse-item__title')?.textContent?.trim() ?? '',
-      rows: [...e.querySelectorAll('.value-list__row')].map((r) => [
-        r.querySelector('.value-list__label')?.textContent ?? '',
-        r.querySelector('.value-list__value')?.textContent ?? '',
+      title: e.querySelector('[role="button"]')?.textContent?.trim() ?? '',
+      rows: [...e.querySelectorAll('[data-test="value-row"]')].map((r) => [
+        r.querySelector('[data-test="value-label"]')?.textContent ?? '',
+        r.querySelector('[data-test="value-text"]')?.textContent ?? '',
       ]),
     })),
   );
-const listRows = (
-  page: Page,
-  row = '.value-list__row',
-  label = '.value-list__label',
-  value = '.value-list__value',
-) =>
-  visible(page, row).evaluateAll(
-    (els, [l, v]) =>
-      els.map((e) => [e.querySelector(l)?.textContent ?? '', e.querySelector(v)?.textContent ?? '']),
-    [label, value] as const,
-  );
+const listRows = (page: Page, rows?: string) => valueRows(page, rows);
 const dots = (page: Page) =>
   visible(page, '[data-dot]').evaluateAll((els) => els.map((e) => e.getAttribute('data-dot') ?? '').sort());
 const litParts = (page: Page) =>
@@ -64,9 +57,7 @@ const litParts = (page: Page) =>
 /** The chooser's boxes: caption and ticked. */
 const choices = (page: Page) =>
   visible(page, '[data-test="choice"]').evaluateAll((els) =>
-    els.map(
-      (e) => [e.textContent?.trim() ?? '', e.querySelector('.van-checkbox__icon--checked') !== null] as const,
-    ),
+    els.map((e) => [e.textContent?.trim() ?? '', e.getAttribute('aria-checked') === 'true'] as const),
   );
 const tick = (page: Page, caption: string) =>
   visible(page, '[data-test="choice"]')
@@ -113,7 +104,9 @@ const T: Record<
   },
 };
 
+/** The day scenario with this site's own flows (the charge and anything not named stay the day's). */
 const SNJ_DAY = {
+  ...DAY,
   pvW: 2600,
   pvV: 345,
   gridW: 420,
@@ -130,8 +123,8 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
   it('groups the readings into seven sections, draws the flow, and shows only the chosen labels after a Save', async () => {
     await resetCloud();
     const row = (await demoDevices()).get('SJ2405000005')!;
-    await sim('readings', { deviceNo: row.deviceNo, status: 'Running', scenario: SNJ_DAY });
-    const { context, page } = await signedInPhone(browser(), lang);
+    await pinReadings(row.deviceNo, SNJ_DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     await openDevice(page, row, 'SNJ TTL', '/pages/equipment4/diagram4');
 
     await expect.poll(() => header(page).innerText()).toBe(row.deviceName);
@@ -146,14 +139,12 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     // The rated values keep the raw number, with the device they came from.
     expect(await stored(page, 'RatedVoltage')).toBe(230.56);
     expect(await stored(page, 'RatedDeviceNo')).toBe(row.deviceNo);
-    await page.screenshot({ path: `test-results/snj-dashboard-${lang}.png`, fullPage: true });
 
     await visible(page, '[data-test="data-setting"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/SearchInformation/SearchInformation4');
     // Every reading was listed, so every box opens ticked.
     await expect.poll(async () => (await choices(page)).length).toBeGreaterThan(20);
     expect((await choices(page)).every(([, ticked]) => ticked)).toBe(true);
-    await page.screenshot({ path: `test-results/snj-chooser-${lang}.png` });
     await visible(page, '[data-test="all"]').click();
     await visible(page, '[data-test="all"]').click();
     expect((await choices(page)).some(([, ticked]) => ticked)).toBe(false);
@@ -166,7 +157,6 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await expect.poll(() => visible(page, '[data-test="saved"]').innerText()).toBe(t.saved);
     // The choice is the Chinese labels, whatever the language.
     expect(await stored(page, cacheKey('checkListStr', row))).toEqual(['市电频率', '电池电压']);
-    await page.screenshot({ path: `test-results/snj-chooser-saved-${lang}.png` });
     await expect.poll(() => visible(page, '[data-test="saved"]').count()).toBe(0);
 
     await back(page);
@@ -183,14 +173,13 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await expect.poll(() => dots(page)).toEqual([]);
     expect(await litParts(page)).toEqual([]);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('on the default dashboard, lists exactly the chosen values and brings the default list back on restore', async () => {
     await resetCloud();
     const row = (await demoDevices()).get('ZM2405000003')!;
-    await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
-    const { context, page } = await signedInPhone(browser(), lang);
+    await pinReadings(row.deviceNo, DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     await openDevice(page, { ...row, deviceStatus: 'Running' }, 'ZOVEMps', '/pages/diagram/diagram');
     await expect.poll(async () => (await listRows(page)).length).toBeGreaterThan(20);
     const full = (await listRows(page)).length;
@@ -211,7 +200,6 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await back(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagram');
     await expect.poll(async () => (await listRows(page)).map((r) => r[0])).toEqual(chosen);
-    await page.screenshot({ path: `test-results/default-chosen-${lang}.png` });
 
     await visible(page, '[data-test="data-setting"]').click();
     await visible(page, '[data-test="restore"]').click();
@@ -221,14 +209,13 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await back(page);
     await expect.poll(async () => (await listRows(page)).length).toBe(full);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('lists a node of a running device, and the title alone once the device has stopped', async () => {
     await resetCloud();
     const row = (await demoDevices()).get('MB2405000001')!;
-    await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
-    const { context, page } = await signedInPhone(browser(), lang);
+    await pinReadings(row.deviceNo, DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     await openDevice(page, { ...row, deviceStatus: 'Running' }, 'MB RS232', '/pages/diagram/diagram');
     await expect.poll(() => stored(page, 'status')).toBe('Running');
     await expect.poll(() => stored(page, cacheKey('opction', row))).not.toBeNull();
@@ -236,14 +223,13 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await visible(page, '[data-node="pv"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagramDatalist');
     expect(await header(page).innerText()).toBe(lang === 'zh' ? '光伏板' : 'photovoltaic panel');
-    const pv = await listRows(page, '[data-test="node-values"] .value-list__row');
+    const pv = await listRows(page, '[data-test="node-values"] [data-test="value-row"]');
     expect(pv.map((r) => r[0])).toEqual(
       lang === 'zh'
         ? ['光伏输入功率', '光伏输入电流', '光伏输入电压']
         : ['PV Input Watt', 'PV Input Current', 'PV Input Voltage'],
     );
     expect(pv.every((r) => /\d/.test(r[1]))).toBe(true);
-    await page.screenshot({ path: `test-results/node-values-${lang}.png` });
 
     await back(page);
     await sim('readings', { deviceNo: row.deviceNo, status: 'Stop' });
@@ -252,31 +238,23 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await visible(page, '[data-node="pv"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/diagramDatalist');
     expect(await header(page).innerText()).toBe(lang === 'zh' ? '光伏板' : 'photovoltaic panel');
-    expect(await visible(page, '[data-test="node-values"] .value-list__row').count()).toBe(0);
+    expect(await visible(page, '[data-test="node-values"] [data-test="value-row"]').count()).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it('flat-record dashboards: the fixed lists, the flat picture, and the fixed-list chooser', async () => {
     await resetCloud();
     const row = (await demoDevices()).get('PS2405000004')!;
-    await sim('readings', { deviceNo: row.deviceNo, status: 'Running' });
-    const { context, page } = await signedInPhone(browser(), lang);
+    await pinReadings(row.deviceNo, DAY, 'Running');
+    const { page } = await signedInPhone(browser(), lang);
     await page.evaluate(() => localStorage.removeItem('checkListStr'));
     await openDevice(page, row, 'PS RS232', '/pages/equipment2/diagram2');
     await expect.poll(() => header(page).innerText()).toBe(row.deviceName);
     await expect.poll(async () => (await listRows(page)).length).toBe(31);
     expect((await listRows(page))[21]).toEqual([lang === 'zh' ? '负载状态' : 'PLoad status', '']);
     await expect
-      .poll(() =>
-        Promise.all(
-          ['pv', 'grid', 'battery', 'load'].map((n) =>
-            visible(page, `[data-node="${n}"]`).getAttribute('data-line'),
-          ),
-        ),
-      )
-      .toEqual(['positive', 'reverse', 'positive', 'reverse']);
-    await page.screenshot({ path: `test-results/flat2-${lang}.png` });
+      .poll(() => flowPicture(page))
+      .toEqual({ pv: 'positive', grid: 'reverse', battery: 'positive', load: 'reverse' });
 
     await visible(page, '[data-test="data-setting"]').click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/equipment2/SearchInformation2');
@@ -313,8 +291,6 @@ describe.each(['en', 'zh'] as const)('SNJ TTL dashboard and choosers (%s)', (lan
     await page.evaluate(() => localStorage.removeItem('checkListStr'));
     await openDevice(page, row, 'PS RS232', '/pages/equipment3/diagram3');
     await expect.poll(async () => (await listRows(page)).length).toBe(80);
-    await page.screenshot({ path: `test-results/flat3-${lang}.png` });
     expect(uncaughtErrors(page)).toEqual([]);
-    await context.close();
   });
 });

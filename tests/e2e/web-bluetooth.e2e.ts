@@ -1,10 +1,9 @@
 // The Web Bluetooth central against Chromium's Bluetooth emulation, with the simulated DTU answering
 // behind the emulated peripheral: chooser, connect, services, a JSON write and its reply read back.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { baseUrl, useCloud } from './support';
-import { findChromium, runningAsRoot } from './chromium';
+import { baseUrl, newContext, useBrowser, useCloud } from './support';
 import { SimDtu } from '../../src/platform/sim/ble-dtu';
 import { DTU_CHAR_UUID, DTU_SERVICE_UUID, bytesToText } from '../../src/platform/ble/types';
 
@@ -27,21 +26,12 @@ async function bundleHarness(): Promise<string> {
   return first.output[0].code;
 }
 
-let browser: Browser;
 let harness = '';
 beforeAll(async () => {
   harness = await bundleHarness();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: !runningAsRoot,
-    // Linux builds keep Web Bluetooth behind this switch.
-    args: ['--disable-gpu', '--enable-experimental-web-platform-features'],
-  });
 });
-afterAll(async () => {
-  await browser?.close();
-});
+// Linux builds keep Web Bluetooth behind this switch.
+const browser = useBrowser({ extraArgs: ['--enable-experimental-web-platform-features'] });
 
 /** An emulated peripheral named after the DTU, whose GATT traffic the simulated DTU answers. */
 async function emulateDtu(
@@ -113,9 +103,9 @@ type Harness = {
 
 describe('Web Bluetooth central', () => {
   it('picks the DTU in the chooser, writes a JSON text and reads the reply', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await newContext(browser(), { viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const bt = await browser.newBrowserCDPSession();
+    const bt = await browser().newBrowserCDPSession();
     const dtu = new SimDtu(SERIAL, { replyDelayMs: 0, reportEveryMs: 0 });
     const { writes } = await emulateDtu(bt, dtu);
 
@@ -192,6 +182,5 @@ describe('Web Bluetooth central', () => {
       [linked.deviceId, message] as const,
     );
     expect(code).toBe(10006);
-    await context.close();
   });
 });
