@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { formatTimeOfDay } from './clock';
 import { readSettings } from './settings';
 
 const { settings, problems } = readSettings();
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   );
   // The demo account is the one thing a newcomer needs to sign in; it is stand-in data, not a secret.
   console.log(`Demo account: ${settings.demoUser} / ${settings.demoPassword}`);
+  const clock = formatTimeOfDay(settings.siteClock);
+  if (clock !== null) console.log(`The simulated site shows ${clock} all day (SIM_CLOCK)`);
 }
 
 let closing = false;
