@@ -4,7 +4,6 @@
 // storage seeded by hand; here every page gets only what the pages before it left behind.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DAY } from '../../cloud-sim/test-scenarios';
 import {
   DEMO,
   appTab,
@@ -20,11 +19,12 @@ import {
   modalConfirm,
   newPhone,
   option,
+  pageStack,
   pageTab,
   pageTitle,
   paramRow,
-  pinReadings,
   resetCloud,
+  setSiteClock,
   shownPage,
   simDtu,
   tapDevice,
@@ -99,12 +99,7 @@ const TEXTS = {
 } as const satisfies Record<Lang, Record<string, string>>;
 
 const top = shownPage;
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { voltaro: { router: { getCurrentPages(): { route: string }[] } } }).voltaro.router
-      .getCurrentPages()
-      .map((p) => p.route),
-  );
+const stack = pageStack;
 
 async function signIn(page: Page, login: string, remember = false): Promise<void> {
   await top(page).locator('input[name="username"]').fill(DEMO.user);
@@ -144,8 +139,8 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
 
   it("signs in, opens a device, changes a setting, sets up the DTU's Wi-Fi and logs out", async () => {
     await resetCloud();
-    // The tour's first device shows its values and a lit PV line, at any hour.
-    await pinReadings('MB2405000001', DAY);
+    // The tour's site at noon, whatever the hour: its first device shows a lit PV line.
+    await setSiteClock('12:00');
     const { page } = await newPhone(browser(), lang);
     const requests = requestLog(page);
     await page.goto(baseUrl());
@@ -339,7 +334,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
 
   it("a reading chosen under the dashboard's Data setting joins its list, in the page's language", async () => {
     await resetCloud();
-    await pinReadings('MB2405000001', DAY);
+    await setSiteClock('12:00');
     const { page } = await newPhone(browser(), lang);
     await page.goto(baseUrl());
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');

@@ -527,6 +527,13 @@ export function currentRoute(page: Page): Promise<string | undefined> {
   });
 }
 
+/** The routes of the app's page stack, bottom first. */
+export function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { voltaro: ShellHandle }).voltaro.router.getCurrentPages().map((p) => p.route),
+  );
+}
+
 /** How many pages the app's page stack holds. */
 export function stackDepth(page: Page): Promise<number> {
   return page.evaluate(
