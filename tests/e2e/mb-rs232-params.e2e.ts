@@ -1,10 +1,10 @@
 // Parameters of an "MB RS232" end to end against the stand-in: the system page's list following
 // the battery type, one parameter changed from every group page, the factory default.
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DAY } from '../../cloud-sim/test-scenarios';
 import {
-  baseUrl,
+  commands,
   currentRoute,
   demoDevices,
   openDevice,
@@ -16,7 +16,21 @@ import {
   useBrowser,
   useCloud,
   type Lang,
-  SIM_HEADERS,
+  goBack,
+  loadingDone,
+  markedOption,
+  modal,
+  modalCancel,
+  modalConfirm,
+  option as optionRow,
+  overlayToastTitle as toastTitle,
+  pageTab,
+  pageTitle,
+  paramRow,
+  paramsOf,
+  pinReadings,
+  shownPage,
+  stored,
 } from './support';
 
 useCloud();
@@ -90,42 +104,26 @@ const GROUP_PARAMS = {
 
 const SLOW = { timeout: 10_000 };
 
-let context: BrowserContext | null = null;
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const storeOf = () => paramsOf(DEVICE_NO);
 
-async function storeOf(): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { params: Record<string, string> }).params;
-}
-
-async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
-}
-
-const rows = (page: Page) => page.locator('[data-test="param-row"]:visible');
-const row = (page: Page, text: string) => rows(page).filter({ hasText: text }).first();
+const rows = (page: Page) => shownPage(page).locator('[data-test="param-row"]');
+const row = (page: Page, text: string) => paramRow(page, text).first();
 const rowTexts = (page: Page) => rows(page).allInnerTexts();
-const option = (page: Page, text: string) =>
-  page.locator('[data-test="option"]:visible').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
-const toastTitle = (page: Page) => page.locator('[data-test="toast-title"]:visible');
+const option = (page: Page, text: string) => optionRow(page, new RegExp(`^\\s*${text}\\s*$`));
+const confirm = (page: Page) => shownPage(page).locator('[data-test="confirm"]').click();
+const valueField = (page: Page) => shownPage(page).locator('[data-test="value"] input');
 
 /** The demo "MB RS232" opened from the device list's context, its dashboard pinned to a day. */
 async function openSystemPage(lang: Lang): Promise<Page> {
   await resetCloud();
-  await sim('readings', { deviceNo: DEVICE_NO, status: 'Running', scenario: DAY });
+  await pinReadings(DEVICE_NO, DAY, 'Running');
   await sim('param-device', { dtuMac: EAST, emptyReads: 0 });
-  const phone = await signedInPhone(browser(), lang);
-  context = phone.context;
-  const page = phone.page;
+  const { page } = await signedInPhone(browser(), lang);
   const row = (await demoDevices()).get(DEVICE_NO)!;
   await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');
   // The dashboard leaves the device's model type for the parameter pages.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('modelType')), SLOW).toBe('1');
-  await page.locator('.tar-bar:visible').getByText(TEXT[lang].tab, { exact: true }).click();
+  await expect.poll(() => stored(page, 'modelType'), SLOW).toBe(1);
+  await pageTab(page, TEXT[lang].tab).click();
   await expect.poll(() => currentRoute(page)).toBe(SYSTEM);
   return page;
 }
@@ -135,35 +133,33 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
 
   it('the system page lists what the battery type calls for, and follows a change of it', async () => {
     const page = await openSystemPage(lang);
-    expect(await page.locator('.page-header__title:visible').innerText()).toBe(tx.title);
+    expect(await pageTitle(page).innerText()).toBe(tx.title);
     // Flooded lead-acid on model type 1: the switch-voltage rows and the equalization rows.
     await expect.poll(() => rows(page).count(), SLOW).toBe(28);
     expect(await rowTexts(page)).toContain(tx.switch21);
-    await page.screenshot({ path: `test-results/mb-system-${lang}.png` });
 
     // Lithium on RS-485: the phone's back from the editor brings a fresh page that reads anew.
     await row(page, tx.batteryType).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/prioritySet');
-    await expect.poll(() => page.locator('[data-test="option"]:visible').count()).toBe(5);
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    expect(await page.locator('.option-editor__row--on:visible').innerText()).toBe(tx.flooded);
+    await expect.poll(() => shownPage(page).locator('[data-test="option"]').count()).toBe(5);
+    await loadingDone(page);
+    expect(await markedOption(page).innerText()).toBe(tx.flooded);
     await option(page, tx.lithium).click();
-    await page.locator('[data-test="confirm"]:visible').click();
+    await confirm(page);
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())['电池类型']).toBe('3');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe(SYSTEM);
     await expect.poll(() => rowTexts(page), SLOW).toContain(tx.soc12);
     expect(await rows(page).count()).toBe(22);
-    await page.screenshot({ path: `test-results/mb-system-soc-${lang}.png` });
 
     // AGM: neither lithium nor equalization, the switch-voltage list of model type 1.
     await row(page, tx.batteryType).click();
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await loadingDone(page);
     await option(page, tx.agm).click();
-    await page.locator('[data-test="confirm"]:visible').click();
+    await confirm(page);
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe(SYSTEM);
     await expect.poll(() => rows(page).count(), SLOW).toBe(23);
     expect(await rowTexts(page)).toContain(tx.switch21);
@@ -176,9 +172,9 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
     await expect.poll(() => rows(page).count(), SLOW).toBe(28);
     await row(page, tx.floatCharge).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/input');
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    await page.locator('[data-test="value"]:visible input').fill('54.5');
-    await page.locator('[data-test="confirm"]:visible').click();
+    await loadingDone(page);
+    await valueField(page).fill('54.5');
+    await confirm(page);
     await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
     expect((await storeOf())['浮充电压']).toBe('54.5');
 
@@ -190,28 +186,27 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
       await row(page, menuRow).click();
       await expect.poll(() => currentRoute(page)).not.toBe(MENU);
       const groupRoute = await currentRoute(page);
-      await page.screenshot({ path: `test-results/mb-${group}-${lang}.png` });
       await rows(page)
         .filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) })
         .first()
         .click();
       await expect.poll(() => currentRoute(page)).not.toBe(groupRoute);
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+      await loadingDone(page);
       if (group === 'bus' || group === 'inverter' || group === 'battery') {
-        await page.locator('[data-test="value"]:visible input').fill(pick);
+        await valueField(page).fill(pick);
       } else {
         await option(page, pick).click();
       }
-      await page.locator('[data-test="confirm"]:visible').click();
+      await confirm(page);
       await expect.poll(() => toastTitle(page).innerText(), SLOW).toBe(tx.success);
       const [param, value] = GROUP_PARAMS[group];
       expect((await storeOf())[param], group).toBe(value);
       // The English caption went on the wire as the row names it, two blanks included.
       expect((await commands()).at(-1)?.cmdName).toBe(lang === 'zh' ? param : caption);
       // Back to the group page, then its arrow to the menu.
-      await page.locator('.page-header__back:visible').click();
+      await goBack(page);
       await expect.poll(() => currentRoute(page)).toBe(groupRoute);
-      await page.locator('.page-header__back:visible').click();
+      await goBack(page);
     }
     await expect.poll(() => currentRoute(page)).toBe(MENU);
     expect(uncaughtErrors(page)).toEqual([]);
@@ -220,7 +215,7 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
   it('hands a range row and a time row to their editors with the hand-off the row names', async () => {
     const page = await openSystemPage(lang);
     await relaunch(page, `${MENU}?id=${(await demoDevices()).get(DEVICE_NO)!.deviceId}`);
-    const stored = (key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+    const handOff = async (key: string) => String(await stored(page, key));
     for (const [menuRow, caption, editor, groupRoute] of [
       [
         tx.groups.grid[0],
@@ -243,10 +238,10 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
         .first()
         .click();
       await expect.poll(() => currentRoute(page)).toBe(editor);
-      expect(decodeURIComponent(await stored('cmdName'))).toBe(caption);
-      expect(await stored('setPageUrl')).toBe(groupRoute);
+      expect(decodeURIComponent(await handOff('cmdName'))).toBe(caption);
+      expect(await handOff('setPageUrl')).toBe(groupRoute);
       if (editor.endsWith('MaximumChargingvoltage')) {
-        expect(JSON.parse(await stored('selectList')).map((o: { value: string }) => o.value)).toEqual([
+        expect(JSON.parse(await handOff('selectList')).map((o: { value: string }) => o.value)).toEqual([
           '0',
           '1',
           '2',
@@ -254,7 +249,7 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
       }
       await page.goBack();
       await expect.poll(() => currentRoute(page)).toBe(groupRoute);
-      await page.locator('.page-header__back:visible').click();
+      await goBack(page);
     }
     expect(uncaughtErrors(page)).toEqual([]);
   });
@@ -263,17 +258,16 @@ describe.each(['zh', 'en'] as const)('"MB RS232" parameters (%s)', (lang) => {
     const page = await openSystemPage(lang);
     await expect.poll(() => rows(page).count(), SLOW).toBe(28);
     await row(page, tx.reset).click();
-    const dialog = page.locator('[data-test="modal-content"]:visible');
+    const dialog = modal(page);
     await expect.poll(() => dialog.innerText()).toBe(tx.resetQuestion);
-    await page.locator('[data-test="modal-cancel"]:visible').click();
+    await modalCancel(page).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await commands()).toEqual([]);
 
     await row(page, tx.reset).click();
-    await page.locator('[data-test="modal-confirm"]:visible').click();
-    const title = page.locator('[data-test="result-title"]:visible');
+    await modalConfirm(page).click();
+    const title = shownPage(page).locator('[data-test="result-title"]');
     await expect.poll(() => title.innerText()).toBe(tx.waiting);
-    await page.screenshot({ path: `test-results/mb-reset-waiting-${lang}.png` });
     await expect.poll(() => title.innerText(), SLOW).toBe(tx.success);
     await expect.poll(() => title.count(), SLOW).toBe(0);
     expect((await commands()).map((c) => [c.cmdName, c.para])).toEqual([[tx.resetCaption, '1']]);

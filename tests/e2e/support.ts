@@ -341,11 +341,11 @@ export const pageTab = (scope: Page | Locator, tab: string | number) => {
 };
 
 /** A row of a parameter menu, by its caption. */
-export const paramRow = (scope: Page | Locator, text: string) =>
+export const paramRow = (scope: Page | Locator, text: string | RegExp) =>
   within(scope).locator('[data-test="param-row"]', { hasText: text });
 
 /** An option of an option editor, by its caption. */
-export const option = (scope: Page | Locator, text: string) =>
+export const option = (scope: Page | Locator, text: string | RegExp) =>
   within(scope).locator('[data-test="option"]', { hasText: text });
 
 /** The option an option editor shows as marked. */
