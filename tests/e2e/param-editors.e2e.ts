@@ -1,10 +1,10 @@
 // The remaining parameter editors end to end against the stand-in, in both languages: the range
 // editor from the battery menu with the menu's back rules, the fixed-option and text-field editors
 // from the parameter main menu, the time editor and the "INVT" value editor.
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  baseUrl,
+  commands,
   currentRoute,
   relaunch,
   resetCloud,
@@ -15,7 +15,17 @@ import {
   useBrowser,
   useCloud,
   type Lang,
-  SIM_HEADERS,
+  goBack,
+  loadingDone,
+  nativeToast,
+  option,
+  overlayToastTitle as toastTitle,
+  pageTitle,
+  paramRow as row,
+  paramsOf,
+  pickerColumn,
+  pickerConfirm,
+  shownPage,
 } from './support';
 
 useCloud();
@@ -58,14 +68,8 @@ const TEXT = {
   },
 } as const;
 
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
 async function phone(lang: Lang, hand: Record<string, unknown> = {}): Promise<Page> {
-  const { context, page } = await signedInPhone(browser(), lang);
-  contexts.push(context);
+  const { page } = await signedInPhone(browser(), lang);
   await page.evaluate(
     ({ deviceNo, dtuMac, hand }) => {
       const set = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v));
@@ -93,22 +97,10 @@ function handOff(lang: Lang, caption: string, param: string): Record<string, unk
   return { cmdName, cmdParam: JSON.stringify({ cmdName, param }), setPageUrl: `${ROOT}?id=7` };
 }
 
-async function storeOf(): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${DEVICE_NO}`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { params: Record<string, string> }).params;
-}
-
-async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
-}
-
-const row = (page: Page, text: string) => page.locator('[data-test="param-row"]:visible', { hasText: text });
-const option = (page: Page, text: string) => page.locator('[data-test="option"]:visible', { hasText: text });
-const toastTitle = (page: Page) => page.locator('[data-test="toast-title"]:visible');
-const nativeToast = (page: Page) => page.locator('.van-toast:visible');
-const confirm = (page: Page) => page.locator('[data-test="confirm"]:visible').click();
-const loaded = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+const storeOf = () => paramsOf(DEVICE_NO);
+const shown = (page: Page, test: string) => shownPage(page).locator(`[data-test="${test}"]`);
+const confirm = (page: Page) => shown(page, 'confirm').click();
+const loaded = loadingDone;
 
 async function confirmed(page: Page, lang: Lang): Promise<void> {
   await confirm(page);
@@ -124,17 +116,15 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     await relaunch(page, `${ROOT}?id=7`);
     await row(page, tx.battery).click();
     await expect.poll(() => currentRoute(page)).toBe(BATTERY);
-    await expect.poll(() => page.locator('.page-header__title:visible').innerText()).toBe(tx.batteryTitle);
+    await expect.poll(() => pageTitle(page).innerText()).toBe(tx.batteryTitle);
 
     // The read keeps the range that holds the value; plus steps by its 0.1.
     await row(page, tx.chargeVoltage).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/MaximumChargingvoltage');
     await loaded(page);
-    await expect
-      .poll(() => page.locator('[data-test="option"]:visible').allInnerTexts())
-      .toEqual(['12.5-15.5V']);
-    await page.locator('[data-test="plus"]:visible').click();
-    await expect.poll(() => page.locator('[data-test="range-value"]:visible').innerText()).toBe('12.6');
+    await expect.poll(() => shown(page, 'option').allInnerTexts()).toEqual(['12.5-15.5V']);
+    await shown(page, 'plus').click();
+    await expect.poll(() => shown(page, 'range-value').innerText()).toBe('12.6');
     await confirmed(page, lang);
     expect((await storeOf())['最大充电电压']).toBe('12.6');
 
@@ -143,13 +133,13 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     await expect.poll(() => currentRoute(page)).toBe(BATTERY);
     await row(page, tx.chargeVoltage).click();
     await loaded(page);
-    await expect.poll(() => page.locator('[data-test="range-value"]:visible').innerText()).toBe('12.6');
+    await expect.poll(() => shown(page, 'range-value').innerText()).toBe('12.6');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe(BATTERY);
 
     // The arrow opens a root menu on top and leaves the battery menu below it ...
     const depth = await stackDepth(page);
-    await page.locator('.page-header__back:visible').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe(ROOT);
     expect(await stackDepth(page)).toBe(depth + 1);
     // ... the phone's back replaces the battery menu with a root menu.
@@ -180,7 +170,7 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
 
     await row(page, tx.current).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/maximumCurrent');
-    const field = page.locator('[data-test="value"]:visible input');
+    const field = shown(page, 'value').locator('input');
     await field.fill('81');
     await confirm(page);
     await expect.poll(() => nativeToast(page).innerText()).toBe(tx.inputError);
@@ -196,7 +186,7 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
 
     await row(page, tx.equalTime).click();
     await expect.poll(() => currentRoute(page)).toBe('/pages/diagram/batteryTimeSet');
-    await page.locator('[data-test="value"]:visible input').fill('12.34');
+    await shown(page, 'value').locator('input').fill('12.34');
     await confirmed(page, lang);
     expect((await commands()).map((c) => c.para)).toEqual(['60', '040', '12.34']);
     expect(uncaughtErrors(page)).toEqual([]);
@@ -213,7 +203,7 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
       { value: '1', name: '开', enName: 'Open' },
       { value: '0', name: '关', enName: 'Close' },
     ]);
-    const fill = (text: string) => async () => page.locator('[data-test="value"]:visible input').fill(text);
+    const fill = (text: string) => async () => shown(page, 'value').locator('input').fill(text);
     const choose = (text: string) => async () => {
       await loaded(page);
       await option(page, text).click();
@@ -251,7 +241,7 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
         { selectList: ranges },
         async () => {
           await loaded(page);
-          await page.locator('[data-test="plus"]:visible').click();
+          await shown(page, 'plus').click();
         },
         '12.6',
       ],
@@ -261,11 +251,9 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
         {},
         async () => {
           await loaded(page);
-          await page.locator('[data-test="time"]:visible').click();
-          await page.locator('.van-picker__confirm:visible').click();
-          await expect
-            .poll(() => page.locator('[data-test="time"]:visible').innerText())
-            .toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+          await shown(page, 'time').click();
+          await pickerConfirm(page, 'time-picker').click();
+          await expect.poll(() => shown(page, 'time').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
         },
         expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
       ],
@@ -291,24 +279,16 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     const page = await phone(lang, handOff(lang, tx.chargeStart, '充电开始时间'));
     await relaunch(page, '/pages/diagram/timeSet');
     await loaded(page);
-    await page.locator('[data-test="time"]:visible').click();
-    await page
-      .locator('.van-picker-column')
-      .first()
-      .locator('.van-picker-column__item', { hasText: /^07$/ })
-      .click();
-    await page
-      .locator('.van-picker-column')
-      .nth(1)
-      .locator('.van-picker-column__item', { hasText: /^30$/ })
-      .click();
-    await page.locator('.van-picker__confirm:visible').click();
-    await expect.poll(() => page.locator('[data-test="time"]:visible').innerText()).toBe('07:30');
+    await shown(page, 'time').click();
+    await pickerColumn(page, 0, 'time-picker').filter({ hasText: /^07$/ }).click();
+    await pickerColumn(page, 1, 'time-picker').filter({ hasText: /^30$/ }).click();
+    await pickerConfirm(page, 'time-picker').click();
+    await expect.poll(() => shown(page, 'time').innerText()).toBe('07:30');
     await confirmed(page, lang);
     expect((await commands()).map((c) => [c.cmdName, c.para])).toEqual([[tx.chargeStart, '07:30']]);
 
     await relaunch(page, '/pages/diagram/timeSet');
-    await expect.poll(() => page.locator('[data-test="time"]:visible').innerText(), SLOW).toBe('07:30');
+    await expect.poll(() => shown(page, 'time').innerText(), SLOW).toBe('07:30');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
@@ -317,9 +297,9 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     await sim('param-device', { dtuMac: FARM, emptyReads: 99 });
     const page = await phone(lang, { ...handOff(lang, tx.acHigh, 'AC 启动高压'), company: '0.1 V' });
     await relaunch(page, '/pages/equipment7/input');
-    await expect.poll(() => page.locator('[data-test="hint"]:visible').innerText()).toBe(tx.acHighRefusal);
+    await expect.poll(() => shown(page, 'hint').innerText()).toBe(tx.acHighRefusal);
     await loaded(page);
-    const field = page.locator('[data-test="value"]:visible input');
+    const field = shown(page, 'value').locator('input');
     await field.fill('999');
     await confirm(page);
     await expect.poll(() => nativeToast(page).innerText()).toBe(tx.acHighRefusal);

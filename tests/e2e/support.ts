@@ -447,17 +447,23 @@ export const modalConfirm = (scope: Page | Locator) =>
 export const modalCancel = (scope: Page | Locator) =>
   within(scope).locator('[data-test="modal-cancel"]:visible');
 
-/** The picker on screen. */
-export const picker = (page: Page) => page.locator('[data-test="picker"]:visible');
+/** The picker on screen, by its `data-test` ("picker" unless named). */
+export const picker = (page: Page, test = 'picker') => page.locator(`[data-test="${test}"]:visible`);
 
-/** The captions of the picker's choices. */
-export const pickerItems = (page: Page) => picker(page).locator('.van-picker-column__item');
+/** The captions of the picker's choices, of all its columns. */
+export const pickerItems = (page: Page, test?: string) =>
+  picker(page, test).locator('.van-picker-column__item');
+
+/** The choices of one column of the picker (0: the first). */
+export const pickerColumn = (page: Page, column: number, test?: string) =>
+  picker(page, test).locator('.van-picker-column').nth(column).locator('.van-picker-column__item');
 
 /** Picks a choice of the picker by its caption. */
-export const pickerItem = (page: Page, text: string) => pickerItems(page).filter({ hasText: text }).first();
+export const pickerItem = (page: Page, text: string | RegExp, test?: string) =>
+  pickerItems(page, test).filter({ hasText: text }).first();
 
 /** The picker's Confirm (its toolbar's buttons are Cancel, then Confirm). */
-export const pickerConfirm = (page: Page) => picker(page).locator('button').last();
+export const pickerConfirm = (page: Page, test?: string) => picker(page, test).locator('button').last();
 
 /** Chooses a caption in the picker and confirms it. */
 export async function pick(page: Page, text: string): Promise<void> {
