@@ -133,7 +133,8 @@ describe.each(['zh', 'en'] as const)('parameter editors (%s)', (lang) => {
     await expect.poll(() => currentRoute(page)).toBe(BATTERY);
     await row(page, tx.chargeVoltage).click();
     await loaded(page);
-    await expect.poll(() => shown(page, 'range-value').innerText()).toBe('12.6');
+    // The read may not have begun when the wait above returns: allow for the whole read.
+    await expect.poll(() => shown(page, 'range-value').innerText(), SLOW).toBe('12.6');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe(BATTERY);
 
