@@ -104,7 +104,10 @@ describe("the site's clock", () => {
     const id = list.flatMap((e) => e.deviceInstanceList).find((d) => d.deviceNo === MB)?.deviceId;
     const a = await c.get('/app/getDeviceInfo', { id: String(id) });
     expect(codeOf(a)).toBe(200);
-    const points = JSON.parse((a.body.data as { frame: string }).frame) as { enName?: string; value?: unknown }[];
+    const points = JSON.parse((a.body.data as { frame: string }).frame) as {
+      enName?: string;
+      value?: unknown;
+    }[];
     return points.find((p) => p.enName === 'PV Input Watt')?.value;
   }
   const pinned = async (app: ReturnType<typeof server>) =>

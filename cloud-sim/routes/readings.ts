@@ -46,7 +46,8 @@ export function readingRoutes(app: FastifyInstance, ctx: SimContext): void {
     if ('at' in b) {
       const at = b.at;
       const d = typeof at === 'string' ? new Date(at) : null;
-      if (at !== null && (!d || Number.isNaN(d.getTime()))) return refuse(reply, 'at must be a date-time or null');
+      if (at !== null && (!d || Number.isNaN(d.getTime())))
+        return refuse(reply, 'at must be a date-time or null');
       pinClock(at === null ? null : d);
     } else {
       const time = b.time;

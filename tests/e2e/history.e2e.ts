@@ -1,8 +1,8 @@
 // Curves, statistics, history tables and alarms in a phone-sized Chromium, in both languages: a
 // device of each model opened as the device list opens it, then its tabs 1 to 4, switching days
 // and periods and choosing series and columns; an alarm opening its device.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   activePage,
   currentRoute,
@@ -19,16 +19,12 @@ import {
   useBrowser,
   useCloud,
   type Lang,
+  shownPage,
 } from './support';
 
 useCloud();
 const browser = useBrowser();
 
-let context: BrowserContext | null = null;
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
 beforeEach(async () => {
   await resetCloud();
   await pinCloudClock(15);
@@ -142,7 +138,9 @@ const TEXT = {
   zh: { time: '时间', noData: '无数据', alarm: '告警信息:', all: '所有状态', fault: '故障' },
 } as const;
 
-const shown = (page: Page) => page.locator('.shell-page:visible');
+const shown = shownPage;
+/** The chooser popup on screen. */
+const popup = (page: Page) => page.getByRole('dialog');
 
 async function waitRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe(route);
@@ -169,8 +167,8 @@ async function curveTab(page: Page, c: Case): Promise<void> {
   await pickDay(page, -1);
   await expect.poll(() => legend(page)).toEqual(c.curves);
   await shown(page).locator('[data-test="open-chooser"]').click();
-  await page.locator(`.van-popup:visible [data-test="curve-${c.addCurve[0]}"]`).click();
-  await page.locator('.van-popup:visible [data-test="choice-confirm"]').click();
+  await popup(page).locator(`[data-test="curve-${c.addCurve[0]}"]`).click();
+  await popup(page).locator('[data-test="choice-confirm"]').click();
   await expect.poll(async () => (await legend(page)).includes(c.addCurve[1])).toBe(true);
 }
 
@@ -184,8 +182,8 @@ async function statisticsTab(page: Page, c: Case): Promise<void> {
     .toBeGreaterThan(0);
   await expect.poll(() => shown(page).locator('[data-test="donut-part"]').count()).toBeGreaterThan(0);
   for (const p of c.periods) {
-    await shown(page).locator('.count-page__period', { hasText: p }).click();
-    await expect.poll(() => shown(page).locator('.count-page__period--on').innerText()).toBe(p);
+    await shown(page).getByRole('button', { name: p, exact: true }).click();
+    await expect.poll(() => shown(page).getByRole('button', { pressed: true }).innerText()).toBe(p);
     await expect.poll(() => shown(page).locator('[data-test="total"]').innerText()).toMatch(/\d+\.\d{4}$/);
   }
   await pickDay(page, -1);
@@ -193,8 +191,8 @@ async function statisticsTab(page: Page, c: Case): Promise<void> {
   if (c.series[1]) {
     const [index, picked] = c.series[1];
     await shown(page).locator('[data-test="open-chooser"]').click();
-    await page.locator(`.van-popup:visible [data-test="series-${index}"]`).click();
-    await page.locator('.van-popup:visible [data-test="choice-confirm"]').click();
+    await popup(page).locator(`[data-test="series-${index}"]`).click();
+    await popup(page).locator('[data-test="choice-confirm"]').click();
     await expect.poll(name).toBe(picked);
   } else {
     expect(await shown(page).locator('[data-test="open-chooser"]').count()).toBe(0);
@@ -214,11 +212,10 @@ async function dataTab(page: Page, c: Case): Promise<void> {
   if (c.columns.length === 0) return;
   await shown(page).locator('[data-test="open-chooser"]').click();
   // the chooser opens on the shown columns: untick them, tick the wanted ones
-  const ticked = page.locator('.van-popup:visible .van-checkbox[aria-checked="true"]');
+  const ticked = popup(page).getByRole('checkbox', { checked: true });
   while ((await ticked.count()) > 0) await ticked.first().click();
-  for (const [enName] of c.columns)
-    await page.locator(`.van-popup:visible [data-test="column-${enName}"]`).click();
-  await page.locator('.van-popup:visible [data-test="choice-confirm"]').click();
+  for (const [enName] of c.columns) await popup(page).locator(`[data-test="column-${enName}"]`).click();
+  await popup(page).locator('[data-test="choice-confirm"]').click();
   await expect.poll(head).toEqual([TEXT[c.lang].time, ...c.columns.map((x) => x[1])]);
   // every chosen column has its reading in the rows, under its own head
   const cells = await shown(page).locator('[data-test="table-row"]').first().locator('span').allInnerTexts();
@@ -246,7 +243,6 @@ async function alarmTab(page: Page, c: Case): Promise<void> {
 describe('history pages of every model', () => {
   it.each(CASES)('$model ($deviceNo) in $lang: curve, statistics, data and alarms', async (c) => {
     const phone = await signedInPhone(browser(), c.lang);
-    context = phone.context;
     const { page } = phone;
     const row = (await demoDevices()).get(c.deviceNo)!;
     await openDevice(page, row, c.model, c.dashboard);
@@ -265,7 +261,6 @@ describe('history pages of every model', () => {
 describe('alarms', () => {
   it("opens a device's alarms from the device list, and its tabs open that device", async () => {
     const phone = await signedInPhone(browser(), 'en');
-    context = phone.context;
     const { page } = phone;
     const card = shown(page).locator('[data-test="dtu-card"]', { hasText: 'Farm Array' });
     await card.locator('[data-test="expand"]').click();
@@ -294,7 +289,6 @@ describe('alarms', () => {
 
   it('tells a failed statistics request and asks again on Retry', async () => {
     const phone = await signedInPhone(browser(), 'zh');
-    context = phone.context;
     const { page } = phone;
     const row = (await demoDevices()).get('MB2405000001')!;
     await openDevice(page, row, 'MB RS232', '/pages/diagram/diagram');

@@ -22,9 +22,9 @@ import {
   pageStack,
   pageTab,
   pageTitle,
+  pinCloudClock,
   paramRow,
   resetCloud,
-  setSiteClock,
   shownPage,
   simDtu,
   tapDevice,
@@ -140,7 +140,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
   it("signs in, opens a device, changes a setting, sets up the DTU's Wi-Fi and logs out", async () => {
     await resetCloud();
     // The tour's site at noon, whatever the hour: its first device shows a lit PV line.
-    await setSiteClock('12:00');
+    await pinCloudClock(12);
     const { page } = await newPhone(browser(), lang);
     const requests = requestLog(page);
     await page.goto(baseUrl());
@@ -334,7 +334,7 @@ describe.each(['en', 'zh'] as const)("a user's journey (%s)", (lang) => {
 
   it("a reading chosen under the dashboard's Data setting joins its list, in the page's language", async () => {
     await resetCloud();
-    await setSiteClock('12:00');
+    await pinCloudClock(12);
     const { page } = await newPhone(browser(), lang);
     await page.goto(baseUrl());
     await expect.poll(() => currentRoute(page), ROUTE_WAIT).toBe('/pages/login/login');

@@ -174,7 +174,7 @@ export async function codeSentTo(userName: string): Promise<string> {
 
 /**
  * What a device reports from now on: its running state and a pinned scenario. Every test that looks
- * at readings pins them (or the clock), so no result depends on the hour the tests run.
+ * at readings pins them (or the clock: `pinCloudClock`), so no result depends on the hour the tests run.
  */
 export async function pinReadings(
   deviceNo: string,
@@ -185,12 +185,6 @@ export async function pinReadings(
     ok?: boolean;
   } | null;
   if (answer?.ok !== true) throw new Error(`the stand-in refused readings for ${deviceNo}`);
-}
-
-/** The time of day "HH:MM" the stand-in's site shows until the next reset (null: the machine's clock). */
-export async function setSiteClock(time: string | null): Promise<void> {
-  const answer = (await sim('clock', { time })) as { ok?: boolean } | null;
-  if (answer?.ok !== true) throw new Error(`the stand-in refused the clock ${String(time)}`);
 }
 
 // --- browser and phones ---------------------------------------------------------------------------
@@ -706,15 +700,16 @@ export async function pinCloudClock(hour: number, minute = 0): Promise<Date> {
 
 /** A tap on a tab of the device tab bar of the page shown. */
 export async function tapDeviceTab(page: Page, tab: number): Promise<void> {
-  await page.locator(`.shell-page:visible .tar-bar__tab[data-tab="${tab}"]`).click();
+  await pageTab(page, tab).click();
 }
 
 /** In the picker shown: the option of each column whose text starts with the given one, then Confirm. */
 export async function pickInPicker(page: Page, choices: (string | null)[]): Promise<void> {
-  const columns = page.locator('.van-popup:visible .van-picker-column');
+  const shown = page.getByRole('dialog');
+  const columns = shown.locator('.van-picker-column');
   for (const [i, text] of choices.entries()) {
     if (text === null) continue;
     await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: text }).first().click();
   }
-  await page.locator('.van-popup:visible .van-picker__confirm').click();
+  await shown.locator('.van-picker__confirm').click();
 }
