@@ -2,11 +2,11 @@
 // against the stand-in, in both languages: every page through its root, one row of each editor kind
 // read, changed and read back, the SNJ TTL protection limits bounded by the open device's ratings,
 // the direct commands, the ZOVE grid-function word.
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DAY } from '../../cloud-sim/test-scenarios';
 import {
-  baseUrl,
+  commands,
   currentRoute,
   demoDevices,
   openDevice,
@@ -17,7 +17,23 @@ import {
   useBrowser,
   useCloud,
   type Lang,
-  SIM_HEADERS,
+  goBack,
+  loadingDone,
+  markedOption,
+  nativeToast,
+  option as optionRow,
+  overlayToastTitle,
+  pageTab,
+  pageTitle,
+  paramRow,
+  paramsOf,
+  pickerColumn,
+  pickerConfirm,
+  pinReadings,
+  shownPage,
+  stored,
+  titleBarText,
+  toastText,
 } from './support';
 
 useCloud();
@@ -31,33 +47,17 @@ const INVT = 'IV2405000006';
 /** The relay's outcome comes after its first result poll, a second or more after the send. */
 const SLOW = { timeout: 8000 };
 
-let context: BrowserContext | null = null;
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-const visible = (page: Page, sel: string) => page.locator(`${sel}:visible`);
-const row = (page: Page, text: string) =>
-  page.locator('[data-test="param-row"]:visible', { hasText: new RegExp(`^\\s*${escape(text)}\\s*$`) });
-const option = (page: Page, text: string) =>
-  page.locator('[data-test="option"]:visible', { hasText: new RegExp(`^\\s*${escape(text)}\\s*$`) });
-const toastTitle = (page: Page) => visible(page, '[data-test="toast-title"]');
-const title = (page: Page) => visible(page, '.page-header__title');
+const visible = (page: Page, sel: string) => shownPage(page).locator(sel);
+const row = (page: Page, text: string) => paramRow(page, new RegExp(`^\\s*${escape(text)}\\s*$`));
+const option = (page: Page, text: string) => optionRow(page, new RegExp(`^\\s*${escape(text)}\\s*$`));
+const toastTitle = overlayToastTitle;
+const title = pageTitle;
 
 function escape(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-async function storeOf(deviceNo: string): Promise<Record<string, string>> {
-  const res = await fetch(`${baseUrl()}/__sim/params?deviceNo=${deviceNo}`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { params: Record<string, string> }).params;
-}
-
-async function commands(): Promise<Array<{ cmdName: string; para: unknown }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
-  return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown }> }).items;
-}
+const storeOf = paramsOf;
 
 /** Signed in, the device opened through its dashboard (which keeps its context), then its Parameter tab. */
 async function openParameters(
@@ -70,24 +70,18 @@ async function openParameters(
 ) {
   await resetCloud();
   // Readings pinned, so the dashboard shows the same at any hour; reads answer at once.
-  await sim('readings', { deviceNo, status: 'Running', scenario: DAY });
+  await pinReadings(deviceNo, DAY, 'Running');
   await sim('param-device', { dtuMac, emptyReads: 0 });
   const device = (await demoDevices()).get(deviceNo)!;
-  const phone = await signedInPhone(browser(), lang);
-  context = phone.context;
-  const { page } = phone;
+  const { page } = await signedInPhone(browser(), lang);
   await openDevice(page, device, model, dashboard);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('dtuMac'))).toBe(JSON.stringify(dtuMac));
-  await visible(page, '.tar-bar')
-    .getByText(lang === 'zh' ? '参数' : 'Parameters', { exact: true })
-    .click();
+  await expect.poll(() => stored(page, 'dtuMac')).toBe(dtuMac);
+  await pageTab(page, lang === 'zh' ? '参数' : 'Parameters').click();
   await expect.poll(() => currentRoute(page)).toBe(root);
   // The ZOVE root is drawn under the shell's own title bar.
-  const heading =
-    root === '/pages/equipment6/parameter6'
-      ? visible(page, '.shell-title-bar .van-nav-bar__title')
-      : title(page);
-  await expect.poll(() => heading.innerText()).toBe(lang === 'zh' ? '参数设置' : 'Parameters setting');
+  const heading = () =>
+    root === '/pages/equipment6/parameter6' ? titleBarText(page) : title(page).innerText();
+  await expect.poll(heading).toBe(lang === 'zh' ? '参数设置' : 'Parameters setting');
   return page;
 }
 
@@ -98,14 +92,14 @@ async function openGroup(page: Page, caption: string, route: string, heading: st
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  await loadingDone(page);
 }
 
 /** The option the read marked: polled, as the read starts when the editor has loaded. */
 async function expectMarked(page: Page, text: string): Promise<void> {
   await expect
     .poll(() =>
-      visible(page, '.option-editor__row--on')
+      markedOption(page)
         .innerText()
         .catch(() => ''),
     )
@@ -128,7 +122,7 @@ async function confirmAndSucceed(page: Page, lang: Lang): Promise<void> {
 
 /** Back from an editor to the group page it was opened on, by the header's arrow. */
 async function backTo(page: Page, route: string): Promise<void> {
-  await visible(page, '.page-header__back').click();
+  await goBack(page);
   await expect.poll(() => currentRoute(page)).toBe(route);
 }
 
@@ -211,17 +205,9 @@ async function changeTime(page: Page, lang: Lang, route: string, caption: string
   await expect.poll(() => visible(page, '[data-test="time"]').innerText()).toBe(from);
   await settled(page);
   await visible(page, '[data-test="time"]').click();
-  await page
-    .locator('.van-picker-column')
-    .first()
-    .locator('.van-picker-column__item', { hasText: /^07$/ })
-    .click();
-  await page
-    .locator('.van-picker-column')
-    .nth(1)
-    .locator('.van-picker-column__item', { hasText: /^30$/ })
-    .click();
-  await visible(page, '.van-picker__confirm').click();
+  await pickerColumn(page, 0, 'time-picker').filter({ hasText: /^07$/ }).click();
+  await pickerColumn(page, 1, 'time-picker').filter({ hasText: /^30$/ }).click();
+  await pickerConfirm(page, 'time-picker').click();
   await expect.poll(() => visible(page, '[data-test="time"]').innerText()).toBe('07:30');
   await sendAndReread(page, lang, route, caption, '[data-test="time"]', '07:30');
 }
@@ -231,7 +217,7 @@ async function changeDateTime(page: Page, lang: Lang, route: string, caption: st
   await openEditor(page, caption, '/pages/diagram/timeSet2');
   await settled(page);
   await visible(page, '[data-test="time"]').click();
-  await visible(page, '.van-picker__confirm').click();
+  await pickerConfirm(page, 'time-picker').click();
   const picked = visible(page, '[data-test="time"]');
   await expect.poll(() => picked.innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   const text = await picked.innerText();
@@ -334,10 +320,8 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
         ? ['通用', '通信', '测量', '保护', '无功参数', '其他', '控制']
         : ['Common', 'Communication', 'Meter', 'Protection', 'Q Parameters', 'Other', 'Command'],
     );
-    await page.screenshot({ path: `test-results/snj-params-root-${lang}.png` });
 
     await openGroup(page, tx.common, '/pages/equipment4/Common', tx.common);
-    await page.screenshot({ path: `test-results/snj-params-common-${lang}.png` });
     await changeOption(page, lang, at('Common'), tx.workMode);
     await changeValue(page, lang, '/pages/equipment4/Common', tx.chargePower, '5000', '4000');
     await changeTime(page, lang, '/pages/equipment4/Common', tx.chargeStart, '01:00');
@@ -361,7 +345,6 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
     await backTo(page, ROOT);
 
     await openGroup(page, tx.meter, '/pages/equipment4/Meter', tx.meter);
-    await page.screenshot({ path: `test-results/snj-params-meter-${lang}.png` });
     await changeValue(page, lang, '/pages/equipment4/Meter', tx.feedIn, '3000', '2500');
     await changeOption(page, lang, atPriority('Meter'), tx.direction);
     await page.goBack();
@@ -396,9 +379,8 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
     const field = visible(page, '[data-test="value"] input');
     await field.fill('313.6');
     await visible(page, '[data-test="confirm"]').click();
-    await expect.poll(() => visible(page, '.van-toast .van-toast__text').textContent()).toBe(tx.bounds);
+    await expect.poll(() => toastText(page)).toBe(tx.bounds);
     expect(await commands()).toEqual([]);
-    await page.screenshot({ path: `test-results/snj-params-protection-${lang}.png` });
     await field.fill('260');
     await confirmAndSucceed(page, lang);
     expect((await storeOf(SNJ))['市电过压I级保护电压阈值']).toBe('260');
@@ -412,9 +394,8 @@ describe.each(['zh', 'en'] as const)('"SNJ TTL" parameters (%s)', (lang) => {
     expect(await visible(page, '[data-test="hint"]').innerText()).toBe(tx.ratedUnknown);
     await visible(page, '[data-test="value"] input').fill('255');
     await visible(page, '[data-test="confirm"]').click();
-    await expect.poll(() => visible(page, '.van-toast').innerText()).toBe(tx.ratedUnknown);
+    await expect.poll(() => nativeToast(page).innerText()).toBe(tx.ratedUnknown);
     expect((await commands()).map((c) => c.para)).toEqual(['260']);
-    await page.screenshot({ path: `test-results/snj-params-rated-unknown-${lang}.png` });
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });
@@ -474,7 +455,6 @@ describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
 
   it('configures a row of each editor kind on every page, through Base to its two sub-groups', async () => {
     const page = await openParameters(lang, INVT, 'INVT', '/pages/equipment7/diagram', ROOT);
-    await page.screenshot({ path: `test-results/invt-params-root-${lang}.png` });
 
     await openGroup(page, tx.base, BASE, tx.base);
     await changeOption(page, lang, at('Base'), tx.lcd);
@@ -482,8 +462,7 @@ describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
 
     // The sub-groups: titled by the row that opened them, with the device tab bar, back to Base.
     await openGroup(page, tx.shielding, '/pages/equipment7/Protection', tx.shielding);
-    expect(await visible(page, '.tar-bar').count()).toBe(1);
-    await page.screenshot({ path: `test-results/invt-params-shielding-${lang}.png` });
+    expect(await shownPage(page).getByRole('navigation').count()).toBe(1);
     await changeOption(page, lang, at('Protection'), tx.nonStandard);
     await backTo(page, BASE);
     await openGroup(page, tx.functions, '/pages/equipment7/Function', tx.functions);
@@ -536,7 +515,6 @@ describe.each(['zh', 'en'] as const)('"INVT" parameters (%s)', (lang) => {
     await row(page, tx.reset).click();
     const dialog = visible(page, '[data-test="modal-content"]');
     await expect.poll(() => dialog.innerText()).toBe(tx.question);
-    await page.screenshot({ path: `test-results/invt-params-reset-${lang}.png` });
     await visible(page, '[data-test="modal-cancel"]').click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await commands()).toHaveLength(before);
@@ -597,7 +575,6 @@ describe.each(['zh', 'en'] as const)('"PS RS232" parameters (%s)', (lang) => {
 
   it('configures a row of every group page, and asks before a factory reset', async () => {
     const page = await openParameters(lang, PS, 'PS RS232', '/pages/diagram/diagram', ROOT, GARAGE);
-    await page.screenshot({ path: `test-results/ps-params-root-${lang}.png` });
 
     await openGroup(page, tx.inverter[0], r('StateSetting2'), tx.inverter[1]);
     await changeOption(page, lang, buzzer('StateSetting2'), tx.buzzer);
@@ -678,9 +655,9 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
   const FUNCTION = '/pages/equipment6/function';
   const bit5 = (page: Page) => visible(page, '[data-bit="5"]');
   const onBits = (page: Page) =>
-    page
-      .locator('.grid-word__switch:visible')
-      .evaluateAll((els) => els.flatMap((e, i) => (e.classList.contains('van-switch--on') ? [i] : [])));
+    shownPage(page)
+      .getByRole('switch')
+      .evaluateAll((els) => els.flatMap((e, i) => (e.getAttribute('aria-checked') === 'true' ? [i] : [])));
 
   it('ZOVE: a list row, the grid-function word one bit off and on again, a record cleared', async () => {
     const page = await openParameters(lang, ZOVE, 'ZOVE', '/pages/diagram/diagram', ROOT, EAST);
@@ -692,8 +669,7 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
     await expect.poll(() => currentRoute(page)).toBe(FUNCTION);
     await expect.poll(() => onBits(page)).toEqual([0, 1, 4]);
     await settled(page);
-    expect(await visible(page, '.grid-word__row').nth(5).innerText()).toBe(tx.leak);
-    await page.screenshot({ path: `test-results/zove-function-${lang}.png` });
+    expect(await visible(page, '[data-test="bit"]').nth(5).innerText()).toBe(tx.leak);
     await bit5(page).click();
     await confirmAndSucceed(page, lang);
     expect((await storeOf(ZOVE))['并网功能控制字']).toBe('0033');
@@ -705,7 +681,7 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
       '0013',
     ]);
     // Its title-bar arrow returns to the root.
-    await visible(page, '.shell-title-bar .van-nav-bar__left').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe(ROOT);
 
     // The page hosts no toast: the command is sent once confirmed, its outcome is not shown here.
@@ -716,7 +692,7 @@ describe.each(['zh', 'en'] as const)('"ZOVE" and "ZOVEMps" parameters (%s)', (la
       .poll(async () => (await commands()).map((c) => [c.cmdName, c.para]).slice(-1))
       .toEqual([[tx.clear, '1']]);
     // The shell's title-bar arrow leaves the device's pages for the device list.
-    await visible(page, '.shell-title-bar .van-nav-bar__left').click();
+    await goBack(page);
     await expect.poll(() => currentRoute(page)).toBe('/pages/Equipment/Equipment');
     expect(uncaughtErrors(page)).toEqual([]);
   });
