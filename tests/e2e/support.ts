@@ -33,7 +33,12 @@ let url = '';
  */
 export function useCloud(opts: Parameters<typeof buildServer>[0] = {}): void {
   beforeAll(async () => {
-    serverOpts = { logger: { level: 'info', stream: standInLog }, distDir: 'dist', relayDelayMs: 300, ...opts };
+    serverOpts = {
+      logger: { level: 'info', stream: standInLog },
+      distDir: 'dist',
+      relayDelayMs: 300,
+      ...opts,
+    };
     server = buildServer(serverOpts);
     await server.listen({ host: '127.0.0.1', port: 0 });
     const addr = server.server.address();
@@ -56,7 +61,12 @@ export const secrets = new Set<string>([DEFAULT_SETTINGS.demoPassword]);
 
 const standInLog = new Writable({
   write(chunk: Buffer, _enc, done) {
-    logLines.push(...chunk.toString('utf8').split('\n').filter((l) => l !== ''));
+    logLines.push(
+      ...chunk
+        .toString('utf8')
+        .split('\n')
+        .filter((l) => l !== ''),
+    );
     done();
   },
 });
