@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicy } from './src/app/csp.ts';
+import { vantIconSubset } from './build/vant-icon-font.ts';
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? '8686'}`;
 
@@ -26,11 +27,15 @@ function cspMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), cspMeta(mode)],
+  plugins: [vue(), cspMeta(mode), vantIconSubset()],
   base: '/',
+  // Every component is written with setup: Vue's options API code is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
+    // The entry budget check reads what each chunk brings with it from here.
+    manifest: true,
   },
   server: {
     proxy: {
@@ -39,7 +44,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'cloud-sim/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'cloud-sim/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test-support/catalogues.ts'],
     environment: 'node',
     restoreMocks: true,
     testTimeout: 20000,
