@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     // The entry budget check reads what each chunk brings with it from here.
     manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

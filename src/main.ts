@@ -10,9 +10,6 @@ import { ENTRY_PATH, findRoute } from './app/pages.config';
 import { LazyShowModal, LazyShowToast } from './app/overlays';
 import { getSystemInfo, systemLanguage } from './platform/system';
 import { closeSplash } from './platform/splash';
-import { settings } from './app/settings';
-import { modalStore, showModal } from './utils/initModal';
-import { showToast, toastStore } from './utils/initToast';
 
 // 1. The catalogue starts in the phone's language; the sign-in page sets it again on each load.
 // It loads (a chunk of its own) alongside the entry page's chunk.
@@ -31,13 +28,9 @@ export const root = app.mount('#app');
 
 // 4. The overlay stores are plain reactive objects of their own modules: no store plug-in to install.
 // 5. The modal overlay, then 6. the toast overlay, each with its global component, loaded at its
-// first showing.
-app.config.globalProperties.$modalStore = modalStore;
-app.config.globalProperties.$showModal = showModal;
+// first showing; the stores' global properties come with the phone services (no template reads them).
 // eslint-disable-next-line vue/component-definition-name-casing -- the name pages place it by
 app.component('show-modal', LazyShowModal);
-app.config.globalProperties.$toastStore = toastStore;
-app.config.globalProperties.$showToast = showToast;
 // eslint-disable-next-line vue/component-definition-name-casing -- the name pages place it by
 app.component('show-toast', LazyShowToast);
 
@@ -45,26 +38,20 @@ app.component('show-toast', LazyShowToast);
 const handle: Record<string, unknown> = { router };
 (window as unknown as { voltaro: unknown }).voltaro = handle;
 
-// The phone services load in chunks of their own: the sign-in page needs none of them. On the
-// simulated platform the handle also holds the simulated phone's switches (DTUs in range, faults),
-// and the simulated code scanner reads the codes queued there (voltaro.scanner.queue("SN…")).
-// The simulated build is the test build: it also tells what every page life still holds
-// (voltaro.pageLife()), so that tests can see a page leave nothing running.
+// The phone services and the cloud client load in chunks of their own: the sign-in page needs none.
+const phoneServices = () => import('./app/phone-services');
 async function loadServices(): Promise<void> {
-  void import('./config/api').then(({ http }) => {
-    app.config.globalProperties.$http = http;
-  });
-  if (settings.ble === 'sim') {
-    const [{ simControl }, { simWifiControl }, { simLocationControl }, { pageLifeCounts }] = await Promise.all([
-      import('./platform/ble/sim'),
-      import('./platform/wifi'),
-      import('./platform/location'),
-      import('./composables/usePageLife'),
-    ]);
-    handle.sim = { ble: simControl, wifi: simWifiControl, location: simLocationControl };
-    handle.pageLife = pageLifeCounts;
-  }
-  if (settings.scanner === 'sim') handle.scanner = (await import('./platform/scanner')).simScanner;
+  const globals = app.config.globalProperties;
+  void Promise.all([import('./config/api'), import('./utils/initModal'), import('./utils/initToast')]).then(
+    ([{ http }, modal, toast]) => {
+      globals.$http = http;
+      globals.$modalStore = modal.modalStore;
+      globals.$showModal = modal.showModal;
+      globals.$toastStore = toast.toastStore;
+      globals.$showToast = toast.showToast;
+    },
+  );
+  await (await phoneServices()).installSimSwitches(handle);
 }
 
 // A frame drawn, then the task after it: the services start once the browser has painted.
@@ -73,7 +60,7 @@ const afterFirstFrame = (): Promise<void> =>
 
 void startUp({
   getSystemInfo,
-  closeBleAdapter: async () => (await import('./platform/ble')).ble.closeAdapter(),
+  closeBleAdapter: async () => (await phoneServices()).closeBleAdapter(),
   openEntry: () => firstLoads.catch((e: unknown) => console.warn('start-up:', e)).then(() => startShell()),
   afterFirstFrame,
   startServices: loadServices,

@@ -1,26 +1,31 @@
 // The app-wide overlays pages place by tag (<show-modal>, <show-toast>): each loads at its first
-// showing, so the sign-in page does not wait for them. Until then the tag draws nothing, as the
-// overlay itself draws nothing while hidden.
-import { defineAsyncComponent, defineComponent, h, onUnmounted, type Component } from 'vue';
-import { modalStore } from '../utils/initModal';
-import { toastStore } from '../utils/initToast';
+// showing, so the sign-in page does not wait for them, nor for their stores. Until then the tag
+// draws nothing, as the overlay itself draws nothing while hidden.
+import { defineAsyncComponent, defineComponent, h, onUnmounted, shallowRef, type Component } from 'vue';
 
-function shownOnce(
+interface Shown {
+  readonly show: boolean;
+}
+
+function shownOnce<S extends Shown>(
   name: string,
-  shown: () => boolean,
+  loadStore: () => Promise<S>,
   load: () => Promise<{ default: Component }>,
-  onGone?: () => void,
+  onGone?: (store: S) => void,
 ): Component {
   const Overlay = defineAsyncComponent(load);
   return defineComponent({
     name,
     inheritAttrs: false,
     setup(_, { attrs }) {
+      // Whoever shows the overlay has its store loaded already: this only waits for the same module.
+      const store = shallowRef<S | null>(null);
+      void loadStore().then((s) => (store.value = s));
       let seen = false;
       // The overlay ends what it showed when its page closes; so does this while it is still loading.
-      if (onGone) onUnmounted(() => seen && onGone());
+      if (onGone) onUnmounted(() => seen && store.value && onGone(store.value));
       return () => {
-        if (shown()) seen = true;
+        if (store.value?.show) seen = true;
         return seen ? h(Overlay, attrs) : null;
       };
     },
@@ -29,13 +34,13 @@ function shownOnce(
 
 export const LazyShowModal = shownOnce(
   'show-modal',
-  () => modalStore.show,
+  async () => (await import('../utils/initModal')).modalStore,
   () => import('../components/show-modal/show-modal.vue'),
 );
 
 export const LazyShowToast = shownOnce(
   'show-toast',
-  () => toastStore.show,
+  async () => (await import('../utils/initToast')).toastStore,
   () => import('../components/show-toast/show-toast.vue'),
-  () => toastStore.hideToast(),
+  (store) => store.hideToast(),
 );
