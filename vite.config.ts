@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicy } from './src/app/csp.ts';
 import { vantIconSubset } from './build/vant-icon-font.ts';
+import { entryPagePreload } from './build/entry-preload.ts';
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? '8686'}`;
 
@@ -27,7 +28,7 @@ function cspMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), cspMeta(mode), vantIconSubset()],
+  plugins: [vue(), cspMeta(mode), vantIconSubset(), entryPagePreload('src/pages/login/login.vue')],
   base: '/',
   // Every component is written with setup: Vue's options API code is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },
