@@ -32,6 +32,7 @@ export const ICONS = [
   'bar-chart-o',
   'warning-o',
   'clock-o',
+  'info-o',
   // Vant's: field clear, cell and collapse arrows, nav-bar back, checkbox and radio marks, toast
   // pictures, popup and cascader close
   'clear',
