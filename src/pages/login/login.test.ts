@@ -152,6 +152,7 @@ describe('sign-in', () => {
     await tapLogin(w);
     await fill(w, 'ann', '');
     await tapLogin(w);
+    await flushPromises();
     expect(toasts()).toEqual(['User name cannot be empty', 'Password cannot be empty']);
     expect(http.post).not.toHaveBeenCalled();
   });
