@@ -105,7 +105,8 @@ export function t(key: MessageKey): string {
  * a blank between words, so the English message does not read "Please enterDTU SN number".
  */
 export function joinTexts(...texts: string[]): string {
-  const english = tableFor(active.value) === tables.en;
+  const table = tableFor(active.value);
+  const english = table !== undefined && table === tableFor('en');
   return texts.filter((x) => x !== '').join(english ? ' ' : '');
 }
 
