@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicy } from './src/app/csp.ts';
 import { vantIconSubset } from './build/vant-icon-font.ts';
-import { entryPagePreload } from './build/entry-preload.ts';
+import { entryPageDeps, entryPagePreload } from './build/entry-preload.ts';
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? '8686'}`;
 
@@ -38,7 +38,9 @@ export default defineConfig(({ mode }) => ({
     // The entry budget check reads what each chunk brings with it from here.
     manifest: true,
     // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: entryPageDeps },
+    // Chunks by hash alone: every import and preload list names files, and names cost bytes.
+    rolldownOptions: { output: { chunkFileNames: 'assets/c[hash].js' } },
   },
   server: {
     proxy: {

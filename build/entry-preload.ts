@@ -1,12 +1,26 @@
-// Build step: index.html asks for the entry page's chunk and what it imports at once, beside the
-// entry script, instead of when the start-up reaches its dynamic import. Its CSS is fetched early
-// too, without blocking the launch screen's first paint.
+// Build step: index.html asks for the entry page's chunk, what it imports and its CSS at once, beside
+// the entry script, instead of when the start-up reaches its dynamic import. The entry script then
+// need not carry the list of those files for its dynamic import (`entryPageDeps`).
 import type { Plugin } from 'vite';
+
+let entryPageFile: string | null = null;
+
+/** For build.modulePreload.resolveDependencies: index.html loads the entry page's files already. */
+export function entryPageDeps(filename: string, deps: string[]): string[] {
+  return filename === entryPageFile ? [] : deps;
+}
 
 export function entryPagePreload(entryPage: string): Plugin {
   return {
     name: 'voltaro-entry-page-preload',
     apply: 'build',
+    // Before Vite writes each dynamic import's file list (its own generateBundle runs after this one).
+    generateBundle(_options, bundle) {
+      const page = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entryPage),
+      );
+      entryPageFile = page?.fileName ?? null;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -39,7 +53,7 @@ export function entryPagePreload(entryPage: string): Plugin {
           })),
           ...css.map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
         ];
