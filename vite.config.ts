@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicy } from './src/app/csp.ts';
+import { vantIconSubset } from './build/vant-icon-font.ts';
+import { entryPageDeps, entryPagePreload } from './build/entry-preload.ts';
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? '8686'}`;
 
@@ -26,11 +28,19 @@ function cspMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), cspMeta(mode)],
+  plugins: [vue(), cspMeta(mode), vantIconSubset(), entryPagePreload('src/pages/login/login.vue')],
   base: '/',
+  // Every component is written with setup: Vue's options API code is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
+    // The entry budget check reads what each chunk brings with it from here.
+    manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false, resolveDependencies: entryPageDeps },
+    // Chunks by hash alone: every import and preload list names files, and names cost bytes.
+    rolldownOptions: { output: { chunkFileNames: 'assets/c[hash].js' } },
   },
   server: {
     proxy: {
@@ -39,7 +49,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'cloud-sim/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'cloud-sim/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test-support/catalogues.ts'],
     environment: 'node',
     restoreMocks: true,
     testTimeout: 20000,

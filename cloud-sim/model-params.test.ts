@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { tables } from '../src/locale';
+import { tables } from '../src/locale/tables';
 import type { MessageKey } from '../src/locale/keys';
 import { joinFrames, type DeviceInfo } from '../src/domain/dashboards/frames';
 import { snjReadings } from '../src/domain/dashboards/snj';

@@ -179,10 +179,12 @@ const ROWS: readonly Row[] = [
   ['/pages/xieyi/yinsi_eng', 'Privacy Agreement'],
 ];
 
-// Each page lives at its route's own path (src/pages/<folder>/<page>.vue) and gets its own chunk;
-// a route whose page is not written yet opens the placeholder.
-const pages = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
-const placeholder = (): Promise<{ default: Component }> => import('../shell/RoutePlaceholder.vue');
+// Each page lives at its route's own path (src/pages/<folder>/<page>.vue) and gets its own chunk. The
+// entry page's is named here so that the start-up fetches it at once; the others are found through
+// page-modules.ts, loaded at the first switch.
+const loadEntry = (): Promise<{ default: Component }> => import('../pages/login/login.vue');
+const loaderOf = (path: string) => (): Promise<{ default: Component }> =>
+  import('./page-modules').then((m) => m.loadPage(path));
 
 const tabPaths: ReadonlySet<string> = new Set(tabBar.list.map((item) => item.pagePath));
 
@@ -199,7 +201,7 @@ function toEntry([path, title, exceptions = '']: Row): RouteEntry {
     style: Object.freeze(style),
     isQuit: isTabBar || path === ENTRY_PATH,
     isTabBar,
-    load: pages[`..${path}.vue`] ?? placeholder,
+    load: path === ENTRY_PATH ? loadEntry : loaderOf(path),
   });
 }
 

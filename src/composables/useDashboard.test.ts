@@ -26,6 +26,7 @@ vi.mock('../config/api', async (orig) => ({
 }));
 
 import { useDashboard } from './useDashboard';
+import { prefetchDeviceRecord } from './deviceRecord';
 
 type Engine = ReturnType<typeof useDashboard<FlowView, unknown, ChoiceCycle>>;
 
@@ -93,6 +94,56 @@ beforeEach(async () => {
   bus.all.clear();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('the record asked for at the tap', () => {
+  it('is the one request of the visit, and the page shows its answer', async () => {
+    const pending = holdAnswers();
+    prefetchDeviceRecord('7');
+    const { d } = await openPage();
+    expect(pending.map((p) => p.path)).toEqual(['/app/getDeviceInfo?id=7']);
+    pending[0].resolve(ok(record()));
+    await flush();
+    expect(d.title.value).toBe('Record name');
+    expect(d.view.list.map((r) => r.value)).toEqual(['300 V']);
+    // Taken once: the next visit and a refresh ask anew.
+    void d.detail('refresh');
+    void d.detail();
+    expect(pending.map((p) => p.path)).toEqual([
+      '/app/getDeviceInfo?id=7',
+      '/app/refreshDeviceInfo?id=7',
+      '/app/getDeviceInfo?id=7',
+    ]);
+  });
+
+  it("a later tap's request replaces it; a page takes only its own device's; a late answer is dropped", async () => {
+    const pending = holdAnswers();
+    prefetchDeviceRecord('5');
+    prefetchDeviceRecord('7');
+    const { d } = await openPage();
+    // No request of its own: device 7's was held.
+    expect(pending.map((p) => p.path)).toEqual(['/app/getDeviceInfo?id=5', '/app/getDeviceInfo?id=7']);
+    pending[1].resolve(ok(record({ deviceName: 'Seven' })));
+    pending[0].resolve(ok(record({ deviceName: 'Five' })));
+    await flush();
+    expect(d.title.value).toBe('Seven');
+
+    // A page of another device asks for its own; the one held for device 7 stays unused.
+    const drop = prefetchDeviceRecord('7');
+    setStorage('diagramId', '8');
+    const other = await openPage();
+    expect(pending.map((p) => p.path).slice(2)).toEqual([
+      '/app/getDeviceInfo?id=7',
+      '/app/getDeviceInfo?id=8',
+    ]);
+    // Left before the answer: it changes nothing.
+    await leave();
+    pending[3].resolve(ok(record({ deviceName: 'Eight', deviceNo: 'MB8' })));
+    await flush();
+    expect(other.d.title.value).toBe('Row name');
+    expect(getStorage('diagram_deviceNo')).not.toBe('MB8');
+    drop();
+  });
+});
 
 describe('dashboard engine', () => {
   it('shows the row until the answer, then the record; writes the context and the per-device caches', async () => {

@@ -5,7 +5,8 @@
 // refresh are one kind), and nothing arrives once the page has been left, so a dashboard that was
 // left early never writes the device context of another device.
 import { computed, reactive, ref, type Ref } from 'vue';
-import { http, successOf } from '../config/api';
+import { successOf } from '../config/api';
+import { askDeviceRecord, takeDeviceRecord } from './deviceRecord';
 import { usePageLife } from './usePageLife';
 import { isRecord } from '../domain/core/guards';
 import type { DashboardProfile } from '../domain/dashboards/dashboard';
@@ -88,9 +89,11 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
       model: getStorageText(KEY.deviceType),
       key: recordCacheKey(record.value),
     });
-    const path = mode === 'refresh' ? '/app/refreshDeviceInfo' : '/app/getDeviceInfo';
+    // The first plain fetch takes the request the device list's tap started, if it did.
+    const asked =
+      (mode !== 'refresh' && takeDeviceRecord(id)) || askDeviceRecord(id, mode ?? 'plain', life.signal);
     try {
-      const res = await http.get(`${path}?id=${encodeURIComponent(id)}`, undefined, { signal: life.signal });
+      const res = await asked;
       if (!current()) return;
       const answer = successOf(res.data);
       const info = answer && toDeviceInfo(answer.data);

@@ -13,9 +13,9 @@ import {
   setLocale,
   t,
   tKey,
-  tables,
   type LocaleId,
 } from './index';
+import { tables } from './tables';
 
 const ids: LocaleId[] = ['en', 'zh-Hans'];
 

@@ -1,18 +1,39 @@
-import { readonly, shallowRef, type App, type Ref } from 'vue';
+import { readonly, shallowReactive, shallowRef, type App, type Ref } from 'vue';
 import { Locale } from 'vant';
-import enUS from 'vant/es/locale/lang/en-US';
-import zhCN from 'vant/es/locale/lang/zh-CN';
-import { en } from './en';
 import type { MessageKey } from './keys';
-import { zhHans } from './zh-Hans';
 
 export { MESSAGE_KEYS, type MessageKey } from './keys';
 
 export type LocaleId = 'en' | 'zh-Hans';
 
 type Table = Readonly<Record<MessageKey, string>>;
+type VantMessages = Parameters<typeof Locale.use>[1];
 
-export const tables: Record<LocaleId, Table> = Object.freeze({ en, 'zh-Hans': zhHans });
+interface Catalogue {
+  table: Table;
+  vantLang: string;
+  vant: VantMessages;
+}
+
+// Each catalogue, with Vant's texts for its language, is a chunk of its own: a phone loads the one of
+// its language at start and the other only if it switches.
+const loaders: Record<LocaleId, () => Promise<Catalogue>> = {
+  en: () =>
+    Promise.all([import('./en'), import('vant/es/locale/lang/en-US')]).then(([m, v]) => ({
+      table: m.en,
+      vantLang: 'en-US',
+      vant: v.default,
+    })),
+  'zh-Hans': () =>
+    Promise.all([import('./zh-Hans'), import('vant/es/locale/lang/zh-CN')]).then(([m, v]) => ({
+      table: m.zhHans,
+      vantLang: 'zh-CN',
+      vant: v.default,
+    })),
+};
+
+const loaded = shallowReactive<Partial<Record<LocaleId, Catalogue>>>({});
+const loading = new Map<LocaleId, Promise<void>>();
 
 // Any id may be set; only 'en' and 'zh-Hans' have a table, and any other id shows keys as themselves.
 const active = shallowRef<string>('en');
@@ -20,9 +41,12 @@ const active = shallowRef<string>('en');
 /** The active locale id; templates that read it (or call `t`) re-render when it changes. */
 export const activeLocale: Readonly<Ref<string>> = readonly(active);
 
+const isLocaleId = (id: string): id is LocaleId => Object.hasOwn(loaders, id);
+
 // Own properties only: an id or key such as "constructor" or "toString" must not reach Object.prototype.
+// Reading `loaded` subscribes a template to the catalogue's arrival.
 function tableFor(id: string): Table | undefined {
-  return Object.hasOwn(tables, id) ? tables[id as LocaleId] : undefined;
+  return isLocaleId(id) ? loaded[id]?.table : undefined;
 }
 
 function lookup(table: Table, key: string): string {
@@ -31,13 +55,35 @@ function lookup(table: Table, key: string): string {
 
 // Vant starts in zh-CN; without this, English users would see Chinese picker and dialog buttons.
 function syncVantLocale(id: string): void {
-  if (id === 'zh-Hans') Locale.use('zh-CN', zhCN);
-  else Locale.use('en-US', enUS);
+  const c = loaded[id === 'zh-Hans' ? 'zh-Hans' : 'en'];
+  if (c) Locale.use(c.vantLang, c.vant);
+}
+
+/** Loads a catalogue (once); texts drawn meanwhile show again in it when it arrives. */
+export function loadLocale(id: string): Promise<void> {
+  const want: LocaleId = id === 'zh-Hans' ? 'zh-Hans' : 'en';
+  if (loaded[want]) return Promise.resolve();
+  let p = loading.get(want);
+  if (!p) {
+    p = loaders[want]().then(
+      (c) => {
+        loaded[want] = c;
+        syncVantLocale(active.value);
+      },
+      (e: unknown) => {
+        loading.delete(want);
+        throw e;
+      },
+    );
+    loading.set(want, p);
+  }
+  return p;
 }
 
 export function setLocale(id: string): void {
   active.value = id;
   syncVantLocale(id);
+  loadLocale(id).catch((e: unknown) => console.warn('catalogue unavailable', id, (e as Error)?.message));
 }
 
 export function getLocale(): string {
@@ -59,7 +105,8 @@ export function t(key: MessageKey): string {
  * a blank between words, so the English message does not read "Please enterDTU SN number".
  */
 export function joinTexts(...texts: string[]): string {
-  const english = tableFor(active.value) === tables.en;
+  const table = tableFor(active.value);
+  const english = table !== undefined && table === tableFor('en');
   return texts.filter((x) => x !== '').join(english ? ' ' : '');
 }
 
@@ -87,7 +134,8 @@ const CONFIG_KEY = /^%([^%]+)%$/;
 export function resolveConfigText(text: string, shellLocale: string = active.value): string {
   const match = CONFIG_KEY.exec(text);
   if (!match) return text;
-  return lookup(tableFor(shellLocale) ?? tables.en, match[1]);
+  const table = tableFor(shellLocale) ?? tableFor('en');
+  return table ? lookup(table, match[1]) : match[1];
 }
 
 export const localePlugin = {
@@ -101,5 +149,3 @@ declare module 'vue' {
     $t: (key: string) => string;
   }
 }
-
-syncVantLocale(active.value);

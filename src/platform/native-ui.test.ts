@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -10,7 +10,9 @@ vi.mock('vant', () => vant);
 vi.mock('vant/es/toast/style/index', () => ({}));
 vi.mock('vant/es/dialog/style/index', () => ({}));
 
-import { hideNativeLoading, nativeLoading, nativeModal, nativeToast } from './native-ui';
+import { hideNativeLoading, nativeLoading, nativeModal, nativeToast, preloadNativeUi } from './native-ui';
+
+beforeAll(() => preloadNativeUi());
 
 beforeEach(() => {
   for (const f of Object.values(vant)) f.mockReset();
@@ -57,6 +59,23 @@ describe('loading indicator', () => {
     nativeToast({ title: '模板下发成功', icon: 'none' });
     hideNativeLoading();
     expect(vant.closeToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('before the overlays are loaded', () => {
+  it('calls wait and then run in their order', async () => {
+    vi.resetModules();
+    const fresh = await import('./native-ui');
+    const order: string[] = [];
+    vant.showLoadingToast.mockImplementation(() => order.push('loading'));
+    vant.showToast.mockImplementation(() => order.push('toast'));
+    vant.closeToast.mockImplementation(() => order.push('close'));
+    fresh.nativeLoading({ title: '发送中' });
+    fresh.hideNativeLoading();
+    fresh.nativeToast({ title: '发送失败', icon: 'none' });
+    expect(order).toEqual([]);
+    await fresh.preloadNativeUi();
+    expect(order).toEqual(['loading', 'close', 'toast']);
   });
 });
 

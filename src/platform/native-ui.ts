@@ -1,8 +1,38 @@
 // The phone's own toast, loading indicator and dialog. In the browser they are Vant's function-API
 // overlays, which mount as a separate app: callers hand over finished texts, never keys.
-import { closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+import type { ToastType } from 'vant';
+
+type VantUi = typeof import('./native-ui-vant');
+let vant: VantUi | null = null;
+let loadingVant: Promise<VantUi> | null = null;
+const waiting: Array<(ui: VantUi) => void> = [];
+
+/** Loads the overlays ahead of their first use (tests, or a page about to show one). */
+export function preloadNativeUi(): Promise<VantUi> {
+  loadingVant ??= import('./native-ui-vant').then(
+    (ui) => {
+      vant = ui;
+      for (const call of waiting.splice(0)) call(ui);
+      return ui;
+    },
+    (e: unknown) => {
+      loadingVant = null;
+      waiting.length = 0;
+      throw e;
+    },
+  );
+  return loadingVant;
+}
+
+// Calls run at once once the overlays are loaded; before that they wait, in their order.
+function withVant(call: (ui: VantUi) => void): void {
+  if (vant) {
+    call(vant);
+    return;
+  }
+  waiting.push(call);
+  preloadNativeUi().catch((e: unknown) => console.warn('overlays unavailable', (e as Error)?.message));
+}
 
 export type NativeToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -46,28 +76,30 @@ export function nativeToast(o: NativeToastOptions): void {
   // The phone's toast shows a success picture unless told otherwise.
   const icon: NativeToastIcon =
     o.icon !== undefined && Object.hasOwn(TOAST_TYPE, o.icon) ? o.icon : 'success';
-  showToast({
+  const options = {
     type: TOAST_TYPE[icon],
     message: o.title,
     forbidClick: o.mask === true,
     duration: typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DEFAULT_DURATION,
-  });
+  };
+  withVant((ui) => ui.showToast(options));
 }
 
 export function nativeLoading(o: { title: string; mask?: boolean }): void {
-  showLoadingToast({ message: o.title, forbidClick: o.mask === true, duration: 0 });
+  const options = { message: o.title, forbidClick: o.mask === true, duration: 0 };
+  withVant((ui) => ui.showLoadingToast(options));
   loadingShown = true;
 }
 
 export function hideNativeLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  closeToast();
+  withVant((ui) => ui.closeToast());
 }
 
 /** Resolves with the pressed button; it never rejects (Vant's dialog rejects on Cancel). */
 export function nativeModal(o: NativeModalOptions): Promise<NativeModalResult> {
-  const options: Parameters<typeof showDialog>[0] = {
+  const options: Parameters<VantUi['showDialog']>[0] = {
     title: o.title,
     message: o.content,
     showCancelButton: o.showCancel !== false,
@@ -76,8 +108,13 @@ export function nativeModal(o: NativeModalOptions): Promise<NativeModalResult> {
   };
   if (o.confirmText !== undefined) options.confirmButtonText = o.confirmText;
   if (o.cancelText !== undefined) options.cancelButtonText = o.cancelText;
-  return showDialog(options).then(
-    () => ({ confirm: true, cancel: false }),
+  return preloadNativeUi().then(
+    (ui) =>
+      ui.showDialog(options).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      ),
+    // Overlays that cannot load answer as a Cancel: nothing was confirmed.
     () => ({ confirm: false, cancel: true }),
   );
 }

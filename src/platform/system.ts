@@ -29,16 +29,34 @@ export function systemLanguage(): string {
   return navigator.languages?.[0] ?? navigator.language ?? '';
 }
 
+interface Layout {
+  height: number;
+  width: number;
+  statusBarHeight: number;
+}
+
+// Read once: each read forces the browser to lay the page out, and the phone's screen and its
+// status bar do not change while the app runs.
+let layout: Layout | null = null;
+
+function readLayout(): Layout {
+  layout ??= {
+    height: typeof window !== 'undefined' ? window.innerHeight : 0,
+    width: typeof window !== 'undefined' ? window.innerWidth : 0,
+    statusBarHeight: safeAreaTop(),
+  };
+  return layout;
+}
+
 export function getSystemInfo(): SystemInfo {
-  const h = typeof window !== 'undefined' ? window.innerHeight : 0;
-  const w = typeof window !== 'undefined' ? window.innerWidth : 0;
+  const { height: h, width: w, statusBarHeight } = readLayout();
   return {
     platform: 'web',
     language: systemLanguage(),
     screenHeight: h,
     windowHeight: h,
     screenWidth: w,
-    statusBarHeight: safeAreaTop(),
+    statusBarHeight,
     appVersion: APP_VERSION.name,
     appVersionCode: APP_VERSION.code,
   };

@@ -15,7 +15,8 @@ vi.mock('../../platform/native-ui', () => ui);
 const relay = vi.hoisted(() => ({ writeDtuCmd: vi.fn(), clearTask: vi.fn(), stopMqRead: vi.fn() }));
 vi.mock('../../utils/blutooth', () => relay);
 
-import { setLocale, tables } from '../../locale';
+import { setLocale } from '../../locale';
+import { tables } from '../../locale/tables';
 import { shellFake as shell } from '../../test-support/shell-fake';
 import { INVT_RULES } from '../../domain/params/invt-rules';
 import {

@@ -2,7 +2,6 @@
 // text sent to the service, the request type, and the bodies of the requests.
 import type { MessageKey } from '../../locale/keys';
 import { isRecord } from '../core/guards';
-import { EMAIL_PATTERN } from './profile';
 
 /** The stored language code of the signed-in UI. */
 export type LanguageCode = 'zh' | 'en';
@@ -62,6 +61,13 @@ export function phoneText(areaCode: string, number: string): { areaCode: string;
   const code = areaCode.startsWith('+') ? areaCode.slice(1) : areaCode;
   return { areaCode: code, phone: code === '86' ? number : `${code} ${number}` };
 }
+
+/**
+ * Whole-value e-mail form: word characters with hyphen- or dot-separated groups, "@", a name of
+ * letters and digits with dot- or hyphen-separated groups, then a dot and a last group. Kept here,
+ * beside the sign-in rules, so that the sign-in page does not load the profile rules for it.
+ */
+export const EMAIL_PATTERN = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
 
 const DIGITS = /^\d+$/;
 // An area code is 1 to 4 digits, and may still carry the "+" that the phone text cuts off.

@@ -2,6 +2,7 @@
 // version offered by the cloud service.
 import { KEY, LINK_KEYS } from '../../utils/storage-keys';
 import { isRecord } from '../core/guards';
+import { EMAIL_PATTERN } from './accounts';
 
 /**
  * The storage keys that a log-out keeps: the remembered sign-in data (the password itself lives in
@@ -49,11 +50,7 @@ export function profileFieldOf(key: unknown): ProfileField | null {
 /** The phone input takes at most this many characters, and a number must have exactly as many. */
 export const PHONE_LENGTH = 11;
 
-/**
- * Whole-value e-mail form: word characters with hyphen- or dot-separated groups, "@", a name of
- * letters and digits with dot- or hyphen-separated groups, then a dot and a last group.
- */
-export const EMAIL_PATTERN = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
+export { EMAIL_PATTERN } from './accounts';
 
 export type ChangeRefusal = 'email' | 'phoneEmpty' | 'phoneLength';
 

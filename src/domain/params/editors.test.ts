@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { tables } from '../../locale';
+import { tables } from '../../locale/tables';
 import type { MessageKey } from '../../locale/keys';
 import { FIELD_EDITORS, fieldTest, type FieldEditorName } from './fields';
 import { INVT_RULES } from './invt-rules';

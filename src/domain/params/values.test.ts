@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { tables } from '../../locale';
+import { tables } from '../../locale/tables';
 import type { MessageKey } from '../../locale/keys';
 import { INPUT_RULES } from './input-rules';
 import type { Lang } from './types';
@@ -21,7 +21,11 @@ function ctx(lang: Lang, rated?: RatedValues): CheckContext {
 
 const tx = (lang: Lang, k: MessageKey) => ctx(lang).t(k);
 
-type Case = [param: string, typed: string, expected: string | { key: MessageKey } | { text: Record<Lang, string> }];
+type Case = [
+  param: string,
+  typed: string,
+  expected: string | { key: MessageKey } | { text: Record<Lang, string> },
+];
 
 // Expected: the text sent, or the message of the refusal.
 const CASES: Case[] = [
@@ -96,27 +100,44 @@ describe('value editor rules', () => {
 
   it('bounds rated ranges by the open device, unrounded, with the built text of each language', () => {
     const v220 = ctx('zh', { V: 220, F: 50 });
-    expect(validate(INPUT_RULES, '市电过压I级保护电压阈值', '299.2', '', v220)).toEqual({ ok: true, send: '299.2' });
+    expect(validate(INPUT_RULES, '市电过压I级保护电压阈值', '299.2', '', v220)).toEqual({
+      ok: true,
+      send: '299.2',
+    });
     expect(validate(INPUT_RULES, '市电过压I级保护电压阈值', '299.3', '', v220)).toEqual({
       ok: false,
       message: '请输入 220 -  299.20000000000005 区间数值',
     });
     const en230 = ctx('en', { V: 230, F: 50 });
-    expect(hintFor(INPUT_RULES, '市电过压I级保护电压阈值', 'V', en230)).toBe('Please enter a value between 230 and 312.8');
-    expect(hintFor(INPUT_RULES, '市电欠压II级保护电压阈值', 'V', en230)).toBe('Please enter a value between 69 and 230');
-    expect(hintFor(INPUT_RULES, '市电过压降档电压阈值', 'V', en230)).toBe('Please enter a value between 230 and 345');
-    expect(hintFor(INPUT_RULES, '市电过频I级保护频率阈值', 'Hz', en230)).toBe('Please enter a value between 50 and 60');
-    expect(validate(INPUT_RULES, '市电欠频I级保护频率阈值', '40', '', en230)).toEqual({ ok: true, send: '40' });
+    expect(hintFor(INPUT_RULES, '市电过压I级保护电压阈值', 'V', en230)).toBe(
+      'Please enter a value between 230 and 312.8',
+    );
+    expect(hintFor(INPUT_RULES, '市电欠压II级保护电压阈值', 'V', en230)).toBe(
+      'Please enter a value between 69 and 230',
+    );
+    expect(hintFor(INPUT_RULES, '市电过压降档电压阈值', 'V', en230)).toBe(
+      'Please enter a value between 230 and 345',
+    );
+    expect(hintFor(INPUT_RULES, '市电过频I级保护频率阈值', 'Hz', en230)).toBe(
+      'Please enter a value between 50 and 60',
+    );
+    expect(validate(INPUT_RULES, '市电欠频I级保护频率阈值', '40', '', en230)).toEqual({
+      ok: true,
+      send: '40',
+    });
     expect(validate(INPUT_RULES, '市电欠频I级保护频率阈值', '39.9', '', en230).ok).toBe(false);
   });
 
-  it.each(['zh', 'en'] as const)('refuses rated-bound values when the open device has no rated values (%s)', (lang) => {
-    expect(validate(INPUT_RULES, '市电过频I级保护频率阈值', '55', 'Hz', ctx(lang))).toEqual({
-      ok: false,
-      message: RATED_UNKNOWN[lang],
-    });
-    expect(hintFor(INPUT_RULES, '市电过频I级保护频率阈值', 'Hz', ctx(lang))).toBe(RATED_UNKNOWN[lang]);
-  });
+  it.each(['zh', 'en'] as const)(
+    'refuses rated-bound values when the open device has no rated values (%s)',
+    (lang) => {
+      expect(validate(INPUT_RULES, '市电过频I级保护频率阈值', '55', 'Hz', ctx(lang))).toEqual({
+        ok: false,
+        message: RATED_UNKNOWN[lang],
+      });
+      expect(hintFor(INPUT_RULES, '市电过频I级保护频率阈值', 'Hz', ctx(lang))).toBe(RATED_UNKNOWN[lang]);
+    },
+  );
 
   it.each([
     ['软启动时间', '', 'Please enter a value between 10 and 600'],
@@ -126,7 +147,8 @@ describe('value editor rules', () => {
     ['市电充电截止Soc', '%/min', 'Please enter a value between 0 and 100'],
     ['电池过压保护阈值', 'V', 'The input value is a positive number'],
   ] as const)('hint of %s with unit %j', (param, unit, key) => {
-    for (const lang of ['zh', 'en'] as const) expect(hintFor(INPUT_RULES, param, unit, ctx(lang))).toBe(tx(lang, key));
+    for (const lang of ['zh', 'en'] as const)
+      expect(hintFor(INPUT_RULES, param, unit, ctx(lang))).toBe(tx(lang, key));
   });
 
   it('never passes a text that does not read as a finite decimal number', () => {

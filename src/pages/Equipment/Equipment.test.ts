@@ -214,6 +214,12 @@ describe('opening a device', () => {
       'NO11',
       'VT1',
     ]);
+    // The dashboard's record is asked for at the tap, beside the model, before any page opens.
+    expect(http.get.mock.calls.map((c) => c[0])).toEqual([
+      '/app/getDtuDeviceList',
+      '/app/getDeviceInfo?id=11',
+      '/app/getDeviceType',
+    ]);
     expect(shell.navigateTo).not.toHaveBeenCalled();
     release();
     await flushPromises();

@@ -10,6 +10,7 @@ vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }
 const sys = vi.hoisted(() => ({ language: 'en-US', code: 186 }));
 vi.mock('../../platform/system', () => ({
   getSystemInfo: () => ({ platform: 'web', language: sys.language, appVersionCode: sys.code }),
+  systemLanguage: () => sys.language,
 }));
 
 const creds = vi.hoisted(() => ({
@@ -151,6 +152,7 @@ describe('sign-in', () => {
     await tapLogin(w);
     await fill(w, 'ann', '');
     await tapLogin(w);
+    await flushPromises();
     expect(toasts()).toEqual(['User name cannot be empty', 'Password cannot be empty']);
     expect(http.post).not.toHaveBeenCalled();
   });
@@ -178,6 +180,7 @@ describe('sign-in', () => {
     await tapLogin(w);
     await tapLogin(w);
     await tapLogin(w);
+    await flushPromises();
     expect(http.post).toHaveBeenCalledTimes(1);
     settle({ statusCode: 200, header: {}, data: { code: '200', token: 'tok' } });
     await flushPromises();

@@ -2,6 +2,7 @@
 // real phone browser, as the settings choose. Callers hold `ble`, which forwards to the
 // central in force, so a test can put its own in place with setBleCentral.
 import { settings } from '../../app/settings';
+import { phoneServicesReady, phoneServicesUp } from '../services';
 import { simCentral } from './sim';
 import type { BleCentral } from './types';
 import { WebBleCentral } from './web';
@@ -22,7 +23,10 @@ export const ble: BleCentral = {
   get canScanPassively() {
     return current.canScanPassively;
   },
-  openAdapter: () => current.openAdapter(),
+  // The launch closes the adapter once the entry page is drawn: an open asked for before that waits
+  // for the close, so that the close cannot undo it.
+  openAdapter: () =>
+    phoneServicesUp() ? current.openAdapter() : phoneServicesReady().then(() => current.openAdapter()),
   closeAdapter: () => current.closeAdapter(),
   getAdapterState: () => current.getAdapterState(),
   onAdapterStateChange: (cb) => current.onAdapterStateChange(cb),

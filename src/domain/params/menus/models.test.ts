@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findRoute } from '../../../app/pages.config';
-import { tables } from '../../../locale';
+import { tables } from '../../../locale/tables';
 import type { MessageKey } from '../../../locale/keys';
 import { PARAM_PAGES, paramPagesOf } from '../catalogues';
 import { ratedFor } from '../context';
