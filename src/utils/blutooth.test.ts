@@ -445,6 +445,23 @@ describe('writeDtuCmd', () => {
     expect(mod.commandPending()).toBe(pending);
   });
 
+  it.each([
+    ['a device command names the open device beside its DTU', 'DEV-7', undefined, { deviceNo: 'DEV-7' }],
+    ['with no device open it goes to the DTU as before', '', undefined, {}],
+    ["the DTU's own command (the network test) names no device", 'DEV-7', { toDtu: true }, {}],
+  ])('%s', async (_case, deviceNo, opts, extra) => {
+    storage.setStorage('diagram_deviceNo', deviceNo);
+    m.routes.set('POST /app/setDeviceParam', ok(200));
+    mod.writeDtuCmd('充电电压', 56.4, opts);
+    expect(m.http.post).toHaveBeenCalledWith('/app/setDeviceParam', {
+      cmdName: '充电电压',
+      para: 56.4,
+      sendType: 'mqtt',
+      dtuMac: 'DTU001',
+      ...extra,
+    });
+  });
+
   it('a command refused for want of a DTU serial, or stopped, is not pending', () => {
     storage.setStorage('dtuMac', '');
     mod.writeDtuCmd('出厂设置', '1');

@@ -25,7 +25,8 @@ export type Events = {
   getBLEDeviceServices: string;
   /** one message for the linked DTU and the kind that picks its waiting and time-out texts */
   writeBluValue: { text: string; kind?: 'saveWifi' | 'wifiTest' };
-  writeDtuCmd: { cmdName: string; para: string | number };
+  /** `toDtu`: a command of the DTU itself, naming no device */
+  writeDtuCmd: { cmdName: string; para: string | number; toDtu?: boolean };
   /** a platform device id */
   disconnectBleCon: string;
   getConnectedBluetooth: void;

@@ -395,18 +395,32 @@ describe('Wi-Fi', () => {
     expect(m.hideNativeLoading).toHaveBeenCalled();
   });
 
+  // Each refusal names what is wrong, in the page's language; nothing leaves the phone.
   it.each([
-    ['an empty password', 'Home', '', null],
-    ['an empty SSID', '', 'pw', null],
-    ['a password character one byte cannot carry', 'Home', 'pw中', 'The Wi-Fi password holds a character that cannot be sent: 中'],
-  ])('sends nothing for %s', async (_label, ssid, password, toast) => {
-    await linked();
-    const before = m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length;
-    Object.assign(detail.state, { ssid, password, popup: true });
-    await detail.saveWifi();
-    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length).toBe(before);
-    expect(detail.state.popup).toBe(true);
-    if (toast) expect(lastTitle()).toBe(toast);
+    ['an empty password', 'Home', '', 'Please enter password', '请输入无线网络密码'],
+    ['an empty SSID', '', 'pw-12345', 'Please enter SSID', '请输入无线网络名称'],
+    ['an SSID over 32 bytes', '太阳能办公室太阳能办公', 'pw-12345', 'The SSID may be at most 32 bytes', '无线网络名称最多32个字节'],
+    ['a password of 7', 'Home', 'pw-1234', 'The Wi-Fi password must be 8 to 63 characters, or 64 hexadecimal digits', '无线网络密码须为8至63个字符，或64位十六进制数'],
+    ['a password of 64 that is no key', 'Home', 'p'.repeat(64), 'The Wi-Fi password must be 8 to 63 characters, or 64 hexadecimal digits', '无线网络密码须为8至63个字符，或64位十六进制数'],
+    ['a password character one byte cannot carry', 'Home', 'pw-1234中', 'The Wi-Fi password holds a character that cannot be sent: 中', 'Wi-Fi密码含有无法发送的字符：中'],
+  ])('sends nothing for %s, and says so', async (_label, ssid, password, en, zh) => {
+    for (const lang of ['en', 'zh'] as const) {
+      await openPage();
+      // the page's texts and the app's locale follow the same stored language
+      const { setLocale } = await import('../../locale');
+      setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
+      detail = new loops.DtuDetail(loops.initialDetailState(), (await import('../../composables/usePageLife')).createPageLife(), lang);
+      await recordArrives();
+      await tick(3000);
+      const before = m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length;
+      Object.assign(detail.state, { ssid, password, popup: true });
+      await detail.saveWifi();
+      expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length).toBe(before);
+      expect(detail.state).toMatchObject({ popup: true, ssid, password });
+      expect(lastTitle()).toBe(lang === 'zh' ? zh : en);
+      if (lang === 'zh') setLocale('en');
+      await leave();
+    }
   });
 
   it('keeps the popup with what was typed when the cloud service cannot be reached', async () => {
@@ -421,19 +435,19 @@ describe('Wi-Fi', () => {
 
   it('reports the pair unconverted, then writes the message with the SSID as bytes', async () => {
     await linked();
-    Object.assign(detail.state, { ssid: 'Café "A"', password: 'p\\w', popup: true });
+    Object.assign(detail.state, { ssid: 'Café "A"', password: 'p\\w-12345', popup: true });
     const saving = detail.saveWifi();
     // A second tap while the request is on its way sends nothing more.
     await detail.saveWifi();
     await saving;
     expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').map((c) => c.slice(0, 2))).toEqual([
-      ['/app/wifiSet', { ssid: 'Café "A"', password: 'p\\w' }],
+      ['/app/wifiSet', { ssid: 'Café "A"', password: 'p\\w-12345' }],
     ]);
     expect(detail.state.popup).toBe(false);
     await tick(1500);
-    expect(dtu().lastWritten).toBe('{"type":"Wi-Fi","func":"setting","data":{"ssid":"Caf\u00c3\u00a9 \\"A\\"","password":"p\\\\w"}}');
+    expect(dtu().lastWritten).toBe('{"type":"Wi-Fi","func":"setting","data":{"ssid":"Caf\u00c3\u00a9 \\"A\\"","password":"p\\\\w-12345"}}');
     expect(titles()).toContain('wifi setting ok');
     await tick(2000);
-    expect(m.http.get).toHaveBeenCalledWith('/app/getDtuMarket', { dtuMac: 'DTU001', wifiParam: 'Café "A",p\\w' });
+    expect(m.http.get).toHaveBeenCalledWith('/app/getDtuMarket', { dtuMac: 'DTU001', wifiParam: 'Café "A",p\\w-12345' });
   });
 });

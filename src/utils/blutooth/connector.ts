@@ -38,7 +38,7 @@ export type ConnectorBus = Emitter<Events>;
 /** What `utils/blutooth` offers the bridge. */
 export interface LinkOps {
   writeBLECharacteristicValue(text: string, kind?: 'saveWifi' | 'wifiTest'): unknown;
-  writeDtuCmd(cmdName: string, para: string | number): void;
+  writeDtuCmd(cmdName: string, para: string | number, opts?: { toDtu?: boolean }): void;
   disconnectBleCon(deviceId: string): unknown;
   getConnectedBluetooth(): unknown;
   openPhoneBlutooth(value?: unknown): unknown;
@@ -113,7 +113,7 @@ export class BluetoothConnector {
       connectBlueByDeviceId: (mac) => void this.connectBlueByDeviceId(mac),
       openBluetoothAdapter: () => void this.openBluetoothAdapter(undefined, true),
       writeBluValue: (e) => void link.writeBLECharacteristicValue(e?.text ?? '', e?.kind),
-      writeDtuCmd: (e) => link.writeDtuCmd(e?.cmdName ?? '', e?.para ?? ''),
+      writeDtuCmd: (e) => link.writeDtuCmd(e?.cmdName ?? '', e?.para ?? '', { toDtu: e?.toDtu === true }),
       disconnectBleCon: (id) => void link.disconnectBleCon(typeof id === 'string' ? id : ''),
       getBLEDeviceServices: (id) => void this.getBLEDeviceServices(typeof id === 'string' ? id : ''),
       closeBluetoothAdapter: () => void this.closeBluetoothAdapter(),

@@ -6,13 +6,19 @@ import { http } from '../../config/api';
 import { successOf } from '../../domain/core/envelope';
 import type { PageLife } from '../../composables/usePageLife';
 import { isRecord } from '../../domain/core/guards';
-import { checkWifiPair, preselectSsid, wifiOptions, type WifiOption } from '../../domain/link/wifi-setting';
+import {
+  checkWifiPair,
+  preselectSsid,
+  wifiOptions,
+  type WifiOption,
+  type WifiRefusal,
+} from '../../domain/link/wifi-setting';
 import { DTU_SERVICE_UUID, ble } from '../../platform/ble';
 import { getLocation } from '../../platform/location';
 import { hideNativeLoading, nativeLoading } from '../../platform/native-ui';
 import { getStorage, getStorageText, setStorage } from '../../platform/storage';
 import { wifiService } from '../../platform/wifi';
-import { t } from '../../locale';
+import { t, type MessageKey } from '../../locale';
 import { setPendingWifi, stopMqRead } from '../blutooth';
 import { bus } from '../bus';
 import { getConnectedSSID } from '../cx-wifi';
@@ -114,6 +120,14 @@ export function dtuView(data: unknown): DtuView {
   }
   return view;
 }
+
+/** What the Wi-Fi popup says of a pair it does not send; each limit names itself. */
+const WIFI_REFUSAL: Record<Exclude<WifiRefusal, 'password-character'>, MessageKey> = {
+  'ssid-empty': 'Please-enter-SSID',
+  'password-empty': 'Please-enter-password',
+  'ssid-too-long': 'ssid-too-long',
+  'password-length': 'wifi-password-length',
+};
 
 const storedName = (): string => getStorageText(KEY.bluetoothDeviceName);
 const stopBlueTask = (): boolean => getStorage(KEY.stopBlueTask) === true;
@@ -335,13 +349,11 @@ export class DtuDetail {
     const { ssid, password } = this.state;
     const check = checkWifiPair(ssid, password);
     if (!check.ok) {
-      if (check.reason === 'password-character') {
-        showToast({
-          title: this.texts.say('passwordCharacter') + check.character,
-          icon: 'fail',
-          duration: 2000,
-        });
-      }
+      const title =
+        check.reason === 'password-character'
+          ? this.texts.say('passwordCharacter') + check.character
+          : t(WIFI_REFUSAL[check.reason]);
+      showToast({ title, icon: 'fail', duration: 2000 });
       return;
     }
     this.state.saving = true;
@@ -373,7 +385,7 @@ export class DtuDetail {
       this.toast('connectBluetooth', 'fail');
       return;
     }
-    bus.emit('writeDtuCmd', { cmdName: 'wifiTest', para: 'wifiTest' });
+    bus.emit('writeDtuCmd', { cmdName: 'wifiTest', para: 'wifiTest', toDtu: true });
   }
 
   // ---- leaving ----

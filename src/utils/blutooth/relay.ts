@@ -22,6 +22,12 @@ export interface WriteDtuCmdOptions {
    * the parameter whatever the language of the caption sent.
    */
   param?: string;
+  /**
+   * A command of the DTU itself (the network test): it names no device. Every other command also
+   * names the open device (storage "diagram_deviceNo"), so that only that device takes it and its
+   * outcome is that device's.
+   */
+  toDtu?: boolean;
 }
 
 type Effect = 'factoryReset' | 'batteryType';
@@ -210,7 +216,9 @@ export function writeDtuCmd(cmdName: string, para: string | number, opts?: Write
 
   const gen = generation;
   pending = true;
-  http.post('/app/setDeviceParam', { cmdName, para, sendType: 'mqtt', dtuMac }).then(
+  const deviceNo = opts?.toDtu === true ? '' : getStorageText(KEY.diagramDeviceNo);
+  const body = { cmdName, para, sendType: 'mqtt', dtuMac, ...(deviceNo === '' ? {} : { deviceNo }) };
+  http.post('/app/setDeviceParam', body).then(
     (res) => {
       if (gen !== generation) return;
       if (refusedSignIn(res)) return endQuietly(gen);
