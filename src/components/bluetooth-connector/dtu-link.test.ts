@@ -188,22 +188,30 @@ describe('linking through the start-up loop', () => {
 });
 
 describe('the connector', () => {
-  it('never admits a DTU it found before "dtuMac" named it; the header tap starts over and links', async () => {
+  it('admits a DTU it found before the record named it in "dtuMac": the start-up loop links it', async () => {
     await openPage();
     storage.setStorage('dtuMac', 'SOMETHING-ELSE');
-    await tick(300); // the discovery has reported DTU001 already
-    const view = await detail.loadRecord('7');
-    await detail.recordArrived(view!.macAddress);
-    await tick(15_000);
-    expect(lastTitle()).toBe('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    await tick(300); // the discovery has reported DTU001 already, and reports it only once
     expect(connector.devices).toEqual([]);
-
-    const tapped = Date.now();
-    detail.headerTap();
-    await tick(2500);
+    await recordArrives();
+    await tick(3000);
     expect(detail.state.blueshow).toBe(true);
-    expect(Date.now() - tapped).toBeLessThanOrEqual(2500);
+    expect(lastTitle()).toBe('bluetooth Connected');
     expect(connector.devices.map((d) => [d.name, d.pn])).toEqual([['DTU001', 'SN-DTU001']]);
+    // OTHER01, found as well, is never admitted
+    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/getDtuMarket' && (c[1] as { dtuMac: string }).dtuMac === 'OTHER01')).toEqual([]);
+  });
+
+  it('admits a found DTU at a later attempt when its first admission got no answer', async () => {
+    await openPage();
+    m.cloud.down = true;
+    storage.setStorage('dtuMac', 'DTU001');
+    await tick(300);
+    expect(connector.devices).toEqual([]);
+    m.cloud.down = false;
+    await recordArrives();
+    await tick(3000);
+    expect(detail.state.blueshow).toBe(true);
   });
 
   it.each([
