@@ -3,6 +3,7 @@
 import { closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import { SHADE_TOP, holdShadeKeys } from '../utils/shade-keys';
 
 export type NativeToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -37,6 +38,16 @@ const TOAST_TYPE: Record<NativeToastIcon, ToastType> = {
   loading: 'loading',
 };
 
+// A mask takes the taps and keys meant for the page's content, not for its title bar: the back
+// arrow stays the way out (Vant's own "forbidClick" would make the whole document inert).
+const MASK = { overlay: true, overlayStyle: { top: SHADE_TOP, background: 'transparent' } } as const;
+let letGoKeys: () => void = () => {};
+
+function maskKeys(on: boolean): void {
+  letGoKeys();
+  letGoKeys = on ? holdShadeKeys() : () => {};
+}
+
 // Only one Vant toast exists at a time, so a toast replaces the loading indicator. Hiding the
 // loading indicator must not close a toast that took its place.
 let loadingShown = false;
@@ -46,22 +57,28 @@ export function nativeToast(o: NativeToastOptions): void {
   // The phone's toast shows a success picture unless told otherwise.
   const icon: NativeToastIcon =
     o.icon !== undefined && Object.hasOwn(TOAST_TYPE, o.icon) ? o.icon : 'success';
+  const masked = o.mask === true;
+  maskKeys(masked);
   showToast({
     type: TOAST_TYPE[icon],
     message: o.title,
-    forbidClick: o.mask === true,
+    ...(masked ? MASK : {}),
     duration: typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DEFAULT_DURATION,
+    onClose: () => maskKeys(false),
   });
 }
 
 export function nativeLoading(o: { title: string; mask?: boolean }): void {
-  showLoadingToast({ message: o.title, forbidClick: o.mask === true, duration: 0 });
+  const masked = o.mask === true;
+  maskKeys(masked);
+  showLoadingToast({ message: o.title, ...(masked ? MASK : {}), duration: 0, onClose: () => maskKeys(false) });
   loadingShown = true;
 }
 
 export function hideNativeLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
+  maskKeys(false);
   closeToast();
 }
 

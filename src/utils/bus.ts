@@ -30,6 +30,8 @@ export type Events = {
   /** a platform device id */
   disconnectBleCon: string;
   getConnectedBluetooth: void;
+  /** the DTU confirmed a Wi-Fi setting and is restarting: "DTU Restarting" shows */
+  dtuRestarting: void;
   openPhoneBlutooth: unknown;
 };
 

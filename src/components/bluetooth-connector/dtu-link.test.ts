@@ -7,7 +7,7 @@ const m = vi.hoisted(() => {
   const toasts: { title: string; icon?: string; duration?: number }[] = [];
   /** the platform id each DTU was found under, as the cloud service remembers it */
   const phoneIds = new Map<string, string>();
-  const cloud = { down: false, wifiSetDown: false };
+  const cloud = { down: false, wifiSetDown: false, restarting: false, marketHeld: false };
   type Res = Promise<{ statusCode: number; header: object; data: unknown }>;
   const answer = (code: number, data: unknown = null): Res =>
     Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data } });
@@ -15,7 +15,8 @@ const m = vi.hoisted(() => {
     if (cloud.down) return Promise.reject(new TypeError('Failed to fetch'));
     if (path === '/app/getDtuMarket') {
       const mac = String(q.dtuMac ?? '');
-      if (q.wifiParam !== undefined) return answer(200, { wifiParamFlag: 1 });
+      if (q.wifiParam !== undefined) return answer(200, { wifiParamFlag: cloud.restarting ? 0 : 1 });
+      if (cloud.marketHeld) return new Promise<never>(() => undefined);
       if (q.deviceId !== undefined) {
         phoneIds.set(mac, String(q.deviceId));
         return answer(200, { pn: 'SN-' + mac });
@@ -132,6 +133,8 @@ beforeEach(() => {
   m.phoneIds.clear();
   m.cloud.down = false;
   m.cloud.wifiSetDown = false;
+  m.cloud.restarting = false;
+  m.cloud.marketHeld = false;
   m.http.get.mockClear();
 });
 
@@ -457,5 +460,94 @@ describe('Wi-Fi', () => {
     expect(titles()).toContain('wifi setting ok');
     await tick(2000);
     expect(m.http.get).toHaveBeenCalledWith('/app/getDtuMarket', { dtuMac: 'DTU001', wifiParam: 'Café "A",p\\w-12345' });
+  });
+});
+
+describe('a DTU restarting after its Wi-Fi setting', () => {
+  /** Linked, the setting confirmed, and the service sees the DTU restarting: "DTU Restarting" shows. */
+  async function restarting(): Promise<void> {
+    await openPage();
+    await recordArrives();
+    await tick(3000);
+    m.cloud.restarting = true;
+    Object.assign(detail.state, { ssid: 'Home', password: 'pw-12345', popup: true });
+    await detail.saveWifi();
+    await tick(1500);
+    expect(lastTitle()).toBe('wifi setting ok');
+    await tick(2000);
+    expect(lastTitle()).toBe('DTU Restarting');
+  }
+
+  it('says the DTU is linked again when the time is up and the link holds', async () => {
+    await restarting();
+    await tick(14_999);
+    expect(lastTitle()).toBe('DTU Restarting');
+    await tick(1);
+    expect(lastTitle()).toBe('The DTU has restarted and Bluetooth is linked again');
+  });
+
+  it('says so as soon as the link returns after the restart dropped it, and nothing more at the end', async () => {
+    await restarting();
+    const dropped = m.toasts.length;
+    sim.control.dropConnection('DTU001');
+    await tick(9000);
+    expect(detail.state.blueshow).toBe(true);
+    // the relink says what it means now, in place of the plain "bluetooth Connected"
+    expect(titles().slice(dropped)).toEqual(['The DTU has restarted and Bluetooth is linked again']);
+    const shown = m.toasts.length;
+    await tick(10_000);
+    expect(titles().slice(shown)).toEqual([]);
+  });
+
+  it('says the DTU did not come back, and how to link again, when it stays away', async () => {
+    await restarting();
+    dtu().advertising = false;
+    sim.control.dropConnection('DTU001');
+    await tick(15_000);
+    expect(detail.state.blueshow).toBe(false);
+    expect(m.toasts.at(-1)).toMatchObject({
+      title: 'The DTU did not come back within 15 s. Tap the Bluetooth button at the top to link again',
+      icon: 'warning',
+    });
+    // The way to link again: the header's Bluetooth button.
+    dtu().advertising = true;
+    detail.headerTap();
+    await tick(5000);
+    expect(detail.state.blueshow).toBe(true);
+  });
+
+  it.each([
+    ['while "DTU Restarting" shows', 'restarting'],
+    ['while the link is being made', 'linking'],
+    ['while the restart check is on its way', 'checking'],
+  ] as const)('leaving %s ends the wait: no toast afterwards', async (_label, when) => {
+    if (when === 'restarting') await restarting();
+    else if (when === 'linking') {
+      await openPage();
+      m.cloud.marketHeld = true;
+      await recordArrives();
+      expect(lastTitle()).toBe('Connecting to Bluetooth');
+    } else {
+      await openPage();
+      await recordArrives();
+      await tick(3000);
+      m.cloud.restarting = true;
+      Object.assign(detail.state, { ssid: 'Home', password: 'pw-12345', popup: true });
+      await detail.saveWifi();
+      await tick(1500);
+      m.cloud.marketHeld = true;
+      // the answer of the restart check comes only after the page has gone
+      type Answer = Awaited<ReturnType<typeof m.http.get>>;
+      let release: (v: Answer) => void = () => undefined;
+      m.http.get.mockImplementationOnce(() => new Promise<Answer>((r) => (release = r)));
+      await tick(2000);
+      await leave();
+      release({ statusCode: 200, header: {}, data: { code: 200, msg: '', data: { wifiParamFlag: 0 } } });
+    }
+    if (when !== 'checking') await leave();
+    const shown = m.toasts.length;
+    await tick(60_000);
+    expect(titles().slice(shown)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

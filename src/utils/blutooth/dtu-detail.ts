@@ -25,6 +25,7 @@ import { getConnectedSSID } from '../cx-wifi';
 import { hideToast, showToast } from '../initToast';
 import { KEY } from '../storage-keys';
 import { getWifiList } from '../wifi';
+import { RESTART_TOAST_MS } from './link';
 import { detailTexts, type DetailTextKey, type DetailTexts } from './detail-texts';
 
 export const START_TICK_MS = 3000;
@@ -135,6 +136,8 @@ const stopBlueTask = (): boolean => getStorage(KEY.stopBlueTask) === true;
 export class DtuDetail {
   macAddress = '';
   readonly texts: DetailTexts;
+  /** the end of the wait for a restarting DTU, while "DTU Restarting" shows */
+  private restartWait: (() => void) | null = null;
 
   /** `life`: the page's; its loops, listeners and requests end with it. */
   constructor(
@@ -183,6 +186,7 @@ export class DtuDetail {
     setStorage(KEY.stopBlueTask, false);
     this.life.on(bus, 'setBluetoothName', this.onSetBluetoothName);
     this.life.on(bus, 'clearBluetoothName', this.onClearBluetoothName);
+    this.life.on(bus, 'dtuRestarting', this.onRestarting);
   }
 
   /** The DTU record, or null when the request fails or answers another code than 200. */
@@ -240,9 +244,32 @@ export class DtuDetail {
       if (storedName() === '' && !stopBlueTask()) this.connect();
       if (!this.state.blueshow && storedName() !== '') this.announceConnected();
     }, MONITOR_TICK_MS);
-    this.toast('connected', 'success');
+    if (this.restartWait) this.restartEnded();
+    else this.toast('connected', 'success');
     this.state.blueshow = true;
   };
+
+  // ---- a DTU restarting after its Wi-Fi setting ----
+
+  /**
+   * "DTU Restarting" shows for a while; nothing tells the phone when the DTU is back. The page
+   * says what it knows when the link returns, or when the time is up: linked again, or not back
+   * (the header's Bluetooth button links again).
+   */
+  readonly onRestarting = (): void => {
+    this.restartWait?.();
+    this.restartWait = this.life.timeout(() => this.restartEnded(), RESTART_TOAST_MS);
+  };
+
+  private restartEnded(): void {
+    this.restartWait?.();
+    this.restartWait = null;
+    if (storedName() !== '' && storedName() === this.macAddress) {
+      showToast({ title: t('dtu-back-linked'), icon: 'success', duration: 2000 });
+    } else {
+      showToast({ title: t('dtu-not-back'), icon: 'warning', duration: 4000 });
+    }
+  }
 
   readonly onClearBluetoothName = (): void => {
     this.state.bluetoothDeviceName = '';
