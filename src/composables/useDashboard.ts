@@ -6,6 +6,7 @@
 // left early never writes the device context of another device.
 import { computed, reactive, ref, type Ref } from 'vue';
 import { http, successOf } from '../config/api';
+import { isSignInRefusal } from '../domain/core/envelope';
 import { usePageLife } from './usePageLife';
 import { isRecord } from '../domain/core/guards';
 import type { DashboardProfile } from '../domain/dashboards/dashboard';
@@ -35,6 +36,8 @@ export interface Dashboard<V extends object> {
   readonly language: Ref<string>;
   readonly title: Readonly<Ref<string>>;
   readonly dtuMac: Readonly<Ref<string>>;
+  /** the latest fetch failed (no answer, an error code, a record that does not read): the page says so */
+  readonly loadFailed: Readonly<Ref<boolean>>;
   /** one fetch-and-apply cycle; "refresh" asks the refresh endpoint */
   detail(mode?: 'refresh'): Promise<void>;
   goback(): void;
@@ -48,6 +51,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
   const record = ref<DeviceRecord>({});
   const view = reactive(profile.initialView()) as V;
   const language = ref('');
+  const loadFailed = ref(false);
   let readings = profile.initialReadings();
 
   // Requests, the bus listener and the pull-down stop end with the page.
@@ -89,15 +93,21 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
       key: recordCacheKey(record.value),
     });
     const path = mode === 'refresh' ? '/app/refreshDeviceInfo' : '/app/getDeviceInfo';
+    let res: { data: unknown };
     try {
-      const res = await http.get(`${path}?id=${encodeURIComponent(id)}`, undefined, { signal: life.signal });
-      if (!current()) return;
-      const answer = successOf(res.data);
-      const info = answer && toDeviceInfo(answer.data);
-      if (info) apply(info, cycle);
+      res = await http.get(`${path}?id=${encodeURIComponent(id)}`, undefined, { signal: life.signal });
     } catch {
-      // No answer: the page stays as it was, and says nothing.
+      // No answer: the page keeps what it shows and says that it could not load.
+      if (current() && life.alive) loadFailed.value = true;
+      return;
     }
+    if (!current()) return;
+    // Refused for an expired sign-in: the sign-in page opens, and that says it all.
+    if (isSignInRefusal(res.data)) return;
+    const answer = successOf(res.data);
+    const info = answer && toDeviceInfo(answer.data);
+    loadFailed.value = !info;
+    if (info) apply(info, cycle);
   }
 
   const onUpdateData = (payload: unknown) => {
@@ -168,6 +178,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
     language,
     title: computed(() => asText(record.value.deviceName)),
     dtuMac: computed(() => asText(record.value.dtuMac)),
+    loadFailed,
     detail,
     goback,
     godetail,
