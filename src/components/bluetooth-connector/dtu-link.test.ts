@@ -7,7 +7,13 @@ const m = vi.hoisted(() => {
   const toasts: { title: string; icon?: string; duration?: number }[] = [];
   /** the platform id each DTU was found under, as the cloud service remembers it */
   const phoneIds = new Map<string, string>();
-  const cloud = { down: false, wifiSetDown: false, restarting: false, marketHeld: false };
+  const cloud = {
+    down: false,
+    wifiSetDown: false,
+    restarting: false,
+    marketHeld: false,
+    detailFault: '' as '' | 'code' | 'code-text' | 'down' | 'malformed' | 'refused',
+  };
   type Res = Promise<{ statusCode: number; header: object; data: unknown }>;
   const answer = (code: number, data: unknown = null): Res =>
     Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data } });
@@ -25,6 +31,12 @@ const m = vi.hoisted(() => {
       return id ? answer(200, { pn: 'SN-' + mac, deviceId: id }) : answer(500);
     }
     if (path === '/app/wifiSet') return cloud.wifiSetDown ? Promise.reject(new TypeError('x')) : answer(200);
+    if (path === '/app/getDtuDetail' && cloud.detailFault !== '') {
+      const fault = cloud.detailFault;
+      if (fault === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+      const data = { code: fault === 'code-text' ? '500' : 500, msg: fault === 'refused' ? '非法访问' : '', data: null };
+      return Promise.resolve({ statusCode: 200, header: {}, data: fault === 'malformed' ? '<html>' : data });
+    }
     if (path === '/app/getDtuDetail')
       return q.dtuId === '7' ? answer(200, { macAddress: 'DTU001', pn: 'SN-DTU001', productId: 3 }) : answer(500);
     return new Promise<never>(() => undefined);
@@ -107,9 +119,9 @@ async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Pr
 }
 
 async function recordArrives(): Promise<void> {
-  const view = await detail.loadRecord('7');
-  expect(view?.macAddress).toBe('DTU001');
-  await detail.recordArrived(view!.macAddress);
+  const shown: string[] = [];
+  await detail.openRecord('7', (view) => shown.push(view.macAddress));
+  expect(shown).toEqual(['DTU001']);
 }
 
 function leave(): Promise<void> {
@@ -135,6 +147,7 @@ beforeEach(() => {
   m.cloud.wifiSetDown = false;
   m.cloud.restarting = false;
   m.cloud.marketHeld = false;
+  m.cloud.detailFault = '';
   m.http.get.mockClear();
 });
 
@@ -187,6 +200,31 @@ describe('linking through the start-up loop', () => {
     location.simLocationControl.reset();
     expect(lastTitle()).toBe(text);
     expect(loops.loopsRunning()).toEqual({ connect: false, monitor: false });
+  });
+});
+
+describe('the DTU record', () => {
+  it.each([
+    ['code 500', 'code', true],
+    ['code "500" as text', 'code-text', true],
+    ['no answer', 'down', true],
+    ['a malformed answer', 'malformed', true],
+    ['an expired sign-in (the sign-in page opens)', 'refused', false],
+  ] as const)('after %s says whether it failed, starts no link, and "Try again" loads and links', async (_case, fault, told) => {
+    await openPage();
+    m.cloud.detailFault = fault;
+    const shown: string[] = [];
+    await detail.openRecord('7', (view) => shown.push(view.macAddress));
+    expect(shown).toEqual([]);
+    expect(detail.state.recordFailed).toBe(told);
+    expect(titles()).toEqual(told ? ['The DTU details could not be loaded'] : []);
+    expect(loops.loopsRunning().connect).toBe(false);
+    m.cloud.detailFault = '';
+    await detail.openRecord('7', (view) => shown.push(view.macAddress));
+    expect(detail.state.recordFailed).toBe(false);
+    await tick(3000);
+    expect(shown).toEqual(['DTU001']);
+    expect(detail.state.blueshow).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@
 // network test, and leaving. The page renders `state`; everything it starts is the page life's and
 // ends when it leaves.
 import { http } from '../../config/api';
-import { successOf } from '../../domain/core/envelope';
+import { isSignInRefusal, successOf } from '../../domain/core/envelope';
 import type { PageLife } from '../../composables/usePageLife';
 import { isRecord } from '../../domain/core/guards';
 import {
@@ -72,6 +72,8 @@ export interface DetailState {
   popup: boolean;
   /** the Wi-Fi setting's request is on its way */
   saving: boolean;
+  /** the DTU record did not load: the page says so and offers to load it again */
+  recordFailed: boolean;
 }
 
 export function initialDetailState(): DetailState {
@@ -84,6 +86,7 @@ export function initialDetailState(): DetailState {
     typedSsid: !wifiService().canAccessWifi,
     popup: false,
     saving: false,
+    recordFailed: false,
   };
 }
 
@@ -189,8 +192,11 @@ export class DtuDetail {
     this.life.on(bus, 'dtuRestarting', this.onRestarting);
   }
 
-  /** The DTU record, or null when the request fails or answers another code than 200. */
-  async loadRecord(dtuId: string): Promise<DtuView | null> {
+  /**
+   * The DTU record; 'refused' for an expired sign-in (the sign-in page opens), null when the
+   * request fails, answers another code than 200 or no record.
+   */
+  async loadRecord(dtuId: string): Promise<DtuView | 'refused' | null> {
     let res: { data: unknown };
     try {
       res = await http.get('/app/getDtuDetail', { dtuId }, { signal: this.life.signal });
@@ -198,8 +204,26 @@ export class DtuDetail {
       return null;
     }
     if (!this.life.alive) return null;
+    if (isSignInRefusal(res.data)) return 'refused';
     const answer = successOf(res.data);
     return answer && isRecord(answer.data) ? dtuView(answer.data) : null;
+  }
+
+  /**
+   * Opening (and "Try again"): the record, shown by `show`, then the link. A record that did not
+   * load is told, and the page offers to load it again; an expired sign-in says nothing here.
+   */
+  async openRecord(dtuId: string, show: (view: DtuView) => void): Promise<void> {
+    this.state.recordFailed = false;
+    const view = await this.loadRecord(dtuId);
+    if (!this.life.alive || view === 'refused') return;
+    if (view === null) {
+      this.state.recordFailed = true;
+      showToast({ title: t('dtu-load-failed'), icon: 'fail', duration: 2000 });
+      return;
+    }
+    show(view);
+    await this.recordArrived(view.macAddress);
   }
 
   /** The record has come: the DTU becomes the device context's, then the start-up loop. */
