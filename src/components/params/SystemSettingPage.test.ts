@@ -13,6 +13,7 @@ const relay = vi.hoisted(() => ({
   clearTask: vi.fn(),
   stopMqRead: vi.fn(),
   commandPending: vi.fn(() => false),
+  commandSettled: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../../utils/blutooth', () => relay);
 

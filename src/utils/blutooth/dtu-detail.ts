@@ -430,13 +430,17 @@ export class DtuDetail {
     this.state.popup = false;
   }
 
-  /** "Network test": relayed by the cloud service; the link is only its precondition. */
-  wifiTest(): void {
+  /**
+   * "Network test": relayed by the cloud service; the link is only its precondition. True when the
+   * command went to the relay.
+   */
+  wifiTest(): boolean {
     if (storedName() === '') {
       this.toast('connectBluetooth', 'fail');
-      return;
+      return false;
     }
     bus.emit('writeDtuCmd', { cmdName: 'wifiTest', para: 'wifiTest', toDtu: true });
+    return true;
   }
 
   // ---- leaving ----

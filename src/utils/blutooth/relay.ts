@@ -60,6 +60,8 @@ let giveUp: Timer | null = null;
 let waitingShown = false;
 /** A command went out and its outcome is not known yet. */
 let pending = false;
+/** Those waiting for the command on its way to end (`commandSettled`). */
+let settledWaiters: (() => void)[] = [];
 
 /**
  * Whether the last command is still on its way: sent, and neither answered, refused, given up
@@ -67,6 +69,21 @@ let pending = false;
  */
 export function commandPending(): boolean {
   return pending;
+}
+
+/**
+ * Resolves once no command is on its way: at once when none is, else when its outcome has shown,
+ * it was refused, given up or dropped. A Confirm takes no second command before then.
+ */
+export function commandSettled(): Promise<void> {
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+function settle(): void {
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const w of waiters) w();
 }
 
 function answerCode(res: unknown): unknown {
@@ -87,6 +104,7 @@ function abandon(): boolean {
   endPoll();
   waitingShown = false;
   pending = false;
+  settle();
   return hadWaiting;
 }
 
