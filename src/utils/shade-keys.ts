@@ -5,8 +5,19 @@ const TITLE_BARS = '.page-header, .shell-title-bar';
 
 let holders = 0;
 
+const TEXT_INPUT_TYPES = new Set(['text', 'password', 'search', 'email', 'tel', 'url', 'number']);
+
+function isTyping(target: EventTarget | null): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement) return TEXT_INPUT_TYPES.has(target.type);
+  return target instanceof HTMLElement && target.isContentEditable;
+}
+
+// Enter presses a button or submits a field's form; Space presses a button (in a text field it is
+// only a blank, and stays one).
 function isActivation(e: KeyboardEvent): boolean {
-  return e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar';
+  if (e.key === 'Enter') return true;
+  return (e.key === ' ' || e.key === 'Spacebar') && !isTyping(e.target);
 }
 
 function swallow(e: KeyboardEvent): void {

@@ -88,6 +88,7 @@ describe('the shade leaves the way out', () => {
     h('div', [
       h('header', { class: 'page-header' }, [h('button', { class: 'back' }, 'back')]),
       h('button', { class: 'confirm' }, 'Confirm'),
+      h('input', { class: 'field', type: 'text' }),
       h(ShowToast),
     ]),
   );
@@ -106,6 +107,9 @@ describe('the shade leaves the way out', () => {
     expect(press(w, '.confirm', 'Enter')).toBe(true);
     expect(press(w, '.confirm', ' ')).toBe(true);
     expect(press(w, '.confirm', 'a')).toBe(false);
+    // a blank typed in a field stays a blank; Enter there would submit, and is taken
+    expect(press(w, '.field', ' ')).toBe(false);
+    expect(press(w, '.field', 'Enter')).toBe(true);
     expect(press(w, '.back', 'Enter')).toBe(false);
     hideToast();
     await nextTick();
