@@ -4,6 +4,7 @@
 // the dashboard, the DTU page, a parameter read and a command say when their request fails.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { DAY } from '../../cloud-sim/test-scenarios';
 import {
   baseUrl,
   currentRoute,
@@ -49,6 +50,9 @@ const T = {
     notConnected: 'Device not connected',
     timeout: 'Request timeout',
     acHigh: 'AC start high voltage',
+    paramTab: 'Parameters',
+    reset: '30. Factory Default',
+    resetCaption: 'Factory Default',
   },
   zh: {
     connecting: '正在连接蓝牙，请稍等',
@@ -67,6 +71,9 @@ const T = {
     notConnected: '设备未连接',
     timeout: '请求超时',
     acHigh: 'AC 启动高压',
+    paramTab: '参数',
+    reset: '30. 出厂设置',
+    resetCaption: '出厂设置',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
@@ -325,6 +332,35 @@ describe.each(['en', 'zh'] as const)('device pages under faults (%s)', (lang) =>
     await page.locator('[data-test="confirm"]:visible').click();
     await expect.poll(() => toastNow(page), SLOW).toBe(tx.notConnected);
     expect(await toasts(page)).not.toContain(tx.success);
+    expect(uncaughtErrors(page)).toEqual([]);
+  }, 60000);
+
+  it('the factory default goes once however often its Confirm is pressed, and its overlay leaves the way out', async () => {
+    await resetCloud();
+    const MB = 'MB2405000001';
+    await sim('readings', { deviceNo: MB, status: 'Running', scenario: DAY });
+    await sim('param-device', { dtuMac: DTU_SERIAL, emptyReads: 0 });
+    const page = await phone(lang, LIST);
+    await openDevice(page, (await demoDevices()).get(MB)!, 'MB RS232', '/pages/diagram/diagram');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('modelType')), SLOW).toBe('1');
+    await page.locator('.tar-bar:visible').getByText(tx.paramTab, { exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages/equipment3/systemSet3');
+    const row = page.locator('[data-test="param-row"]:visible').filter({ hasText: tx.reset }).first();
+    await row.click();
+    await tripleClick(page, '[data-test="modal-confirm"]');
+    const overlay = page.locator('[data-test="result-overlay"]:visible');
+    await expect.poll(() => overlay.count()).toBe(1);
+    // a second confirmation while the first is on its way sends nothing either
+    await row.click({ force: true }).catch(() => undefined);
+    await expect.poll(() => overlay.count(), SLOW).toBe(0);
+    expect((await commands()).map((c) => [c.cmdName, c.para, c.deviceNo])).toEqual([[tx.resetCaption, '1', MB]]);
+
+    // Waiting again, the title bar's arrow is the way out.
+    await row.click();
+    await page.locator('[data-test="modal-confirm"]:visible').click();
+    await expect.poll(() => overlay.count()).toBe(1);
+    await page.locator('.page-header__back:visible').click();
+    await expect.poll(() => currentRoute(page)).not.toBe('/pages/equipment3/systemSet3');
     expect(uncaughtErrors(page)).toEqual([]);
   }, 60000);
 

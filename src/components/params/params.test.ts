@@ -213,7 +213,7 @@ describe('option-list editors', () => {
     await flushPromises();
     expect(http.post).toHaveBeenCalledWith(
       '/app/getDeviceCmd',
-      { cmdName: 'Max AC Charge Current', dtuMac: 'VT3' },
+      { cmdName: 'Max AC Charge Current', dtuMac: 'VT3', deviceNo: 'HX1' },
       { signal: expect.any(AbortSignal) },
     );
     expect(rows(w)).toHaveLength(15);
