@@ -7,6 +7,7 @@
 import { computed, reactive, ref, type Ref } from 'vue';
 import { http, successOf } from '../config/api';
 import { isSignInRefusal } from '../domain/core/envelope';
+import { failSilently } from '../domain/core/silence';
 import { usePageLife } from './usePageLife';
 import { isRecord } from '../domain/core/guards';
 import type { DashboardProfile } from '../domain/dashboards/dashboard';
@@ -102,8 +103,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
       return;
     }
     if (!current()) return;
-    // Refused for an expired sign-in: the sign-in page opens, and that says it all.
-    if (isSignInRefusal(res.data)) return;
+    if (isSignInRefusal(res.data)) return failSilently('device record refused: the sign-in page opens and says it');
     const answer = successOf(res.data);
     const info = answer && toDeviceInfo(answer.data);
     loadFailed.value = !info;

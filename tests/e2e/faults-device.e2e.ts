@@ -13,6 +13,7 @@ import {
   openDevice,
   relaunch,
   resetCloud,
+  SIM_HEADERS,
   sim,
   signedInPhone,
   uncaughtErrors,
@@ -82,10 +83,8 @@ afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
 });
 
-const CONTROL = { 'X-Sim-Control': '1' };
-
 async function commands(): Promise<Array<{ cmdName: string; para: unknown; deviceNo?: string }>> {
-  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: CONTROL });
+  const res = await fetch(`${baseUrl()}/__sim/commands`, { headers: SIM_HEADERS });
   return ((await res.json()) as { items: Array<{ cmdName: string; para: unknown; deviceNo?: string }> }).items;
 }
 

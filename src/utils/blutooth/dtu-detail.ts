@@ -4,6 +4,7 @@
 // ends when it leaves.
 import { http } from '../../config/api';
 import { isSignInRefusal, successOf } from '../../domain/core/envelope';
+import { failSilently } from '../../domain/core/silence';
 import type { PageLife } from '../../composables/usePageLife';
 import { isRecord } from '../../domain/core/guards';
 import {
@@ -216,7 +217,8 @@ export class DtuDetail {
   async openRecord(dtuId: string, show: (view: DtuView) => void): Promise<void> {
     this.state.recordFailed = false;
     const view = await this.loadRecord(dtuId);
-    if (!this.life.alive || view === 'refused') return;
+    if (!this.life.alive) return;
+    if (view === 'refused') return failSilently('DTU record refused: the sign-in page opens and says it');
     if (view === null) {
       this.state.recordFailed = true;
       showToast({ title: t('dtu-load-failed'), icon: 'fail', duration: 2000 });
