@@ -60,6 +60,28 @@ describe('parameter reads', () => {
     expect(second.body.data).toEqual({ para: '1', ratedPower: '4500' });
   });
 
+  it('a read that names its device is answered by that device, and by none while it is offline', async () => {
+    const app = server();
+    const c = await signIn(app, 'en');
+    await control(app, 'POST', '/__sim/param-device', { dtuMac: FARM, emptyReads: 0 });
+    const read = async (deviceNo?: string) =>
+      c.post('/app/getDeviceCmd', { cmdName: '按键时有蜂鸣声', dtuMac: FARM, ...(deviceNo ? { deviceNo } : {}) });
+    // a command to the plain device changes it alone; a read naming it sees the change
+    const sent = await c.post('/app/setDeviceParam', {
+      cmdName: '按键时有蜂鸣声',
+      para: '0',
+      sendType: 'mqtt',
+      dtuMac: FARM,
+      deviceNo: PLAIN_DEVICE,
+    });
+    expect(codeOf(sent)).toBe(200);
+    await c.get('/app/getDeviceSendResult', { dtuMac: FARM });
+    expect(((await read(PLAIN_DEVICE)).body.data as { para: string }).para).toBe('0');
+    await control(app, 'POST', '/__sim/device', { deviceNo: PLAIN_DEVICE, online: false });
+    expect(codeOf(await read(PLAIN_DEVICE))).toBe(500);
+    expect(codeOf(await read(''))).toBe(200);
+  });
+
   it('answers 500 for a DTU that is offline and refuses a DTU of another account', async () => {
     const app = server();
     const c = await signIn(app);

@@ -53,7 +53,13 @@ export function paramRoutes(app: FastifyInstance, ctx: SimContext): void {
     const st = ctx.state();
     const dtu = st.ownDtuByMac(req.userName, dtuMac);
     if (!dtu) return failBody(req, MSG.noSuchDtu, 404);
-    const device = deviceFor(st.reachableDevices(dtu), cmdName);
+    // A read may name its device beside its DTU, as a command may: then that device answers, or
+    // none while it is offline. One that does not is answered by the first device that holds it.
+    const deviceNo = b.deviceNo === undefined ? undefined : field(b.deviceNo);
+    if (deviceNo === '') return failBody(req, MSG.cmdInvalid, 400);
+    const reached = st.reachableDevices(dtu);
+    const device =
+      deviceNo === undefined ? deviceFor(reached, cmdName) : reached.find((d) => d.deviceNo === deviceNo);
     if (!device) return failBody(req, MSG.notConnected);
     const sim = simOf(st, dtuMac);
     const key = device.params.keyOf(cmdName);

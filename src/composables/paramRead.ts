@@ -4,6 +4,7 @@
 
 import { answerOf, codeIs, isSignInRefusal } from '../domain/core/envelope';
 import { isRecord } from '../domain/core/guards';
+import { failSilently } from '../domain/core/silence';
 import { createPageLife } from './usePageLife';
 
 export const READ_INTERVAL_MS = 1000;
@@ -103,8 +104,7 @@ export function createParamRead(o: ParamReadOptions): ParamRead {
     } catch {
       return;
     }
-    // A request that gets no answer is ignored: the poll goes on to its time-out.
-    p.then(handle, () => {});
+    p.then(handle, () => failSilently('parameter read unanswered: the poll goes on, its time-out is told'));
   }
 
   return {

@@ -177,18 +177,34 @@ describe('dashboard engine', () => {
     expect(getStorage(deviceCacheKey('opction', 'DTU1', 'MB2'))).toBe('[]');
   });
 
-  it('takes "200" as text, ignores other codes and failures, and says nothing', async () => {
+  it('takes "200" as text', async () => {
     api.get.mockResolvedValueOnce(ok(record({ deviceName: 'as text' }), '200'));
     const { d } = await openPage();
     await flush();
     expect(d.title.value).toBe('as text');
-    api.get.mockResolvedValueOnce(ok(record({ deviceName: 'refused' }), 500));
-    await d.detail();
-    api.get.mockRejectedValueOnce(new TypeError('offline'));
-    await d.detail();
-    api.get.mockResolvedValueOnce({ data: 'not json' });
-    await d.detail();
-    expect(d.title.value).toBe('as text');
+    expect(d.loadFailed.value).toBe(false);
+  });
+
+  it.each([
+    ['code 500', () => api.get.mockResolvedValueOnce(ok(record({ deviceName: 'refused' }), 500)), true],
+    ['code "500" as text', () => api.get.mockResolvedValueOnce(ok(record({ deviceName: 'refused' }), '500')), true],
+    ['no answer', () => api.get.mockRejectedValueOnce(new TypeError('offline')), true],
+    ['a malformed answer', () => api.get.mockResolvedValueOnce({ data: 'not json' }), true],
+    ['a record that is not one', () => api.get.mockResolvedValueOnce(ok('nothing')), true],
+    // the sign-in page opens instead
+    ['an expired sign-in', () => api.get.mockResolvedValueOnce({ data: { code: 500, msg: '非法访问', data: null } }), false],
+  ])('after %s keeps what it shows and says whether it could not load; the next fetch clears it', async (_case, fault, told) => {
+    api.get.mockResolvedValueOnce(ok(record({ deviceName: 'shown' })));
+    const { d } = await openPage();
+    await flush();
+    fault();
+    await d.detail('refresh');
+    expect(d.title.value).toBe('shown');
+    expect(d.loadFailed.value).toBe(told);
+    api.get.mockResolvedValueOnce(ok(record({ deviceName: 'again' })));
+    await d.detail('refresh');
+    expect(d.title.value).toBe('again');
+    expect(d.loadFailed.value).toBe(false);
   });
 
   it('drops an answer to an earlier request, and every answer after the page was left', async () => {

@@ -7,6 +7,8 @@
 import { computed, reactive, ref, type Ref } from 'vue';
 import { successOf } from '../config/api';
 import { askDeviceRecord, takeDeviceRecord } from './deviceRecord';
+import { isSignInRefusal } from '../domain/core/envelope';
+import { failSilently } from '../domain/core/silence';
 import { usePageLife } from './usePageLife';
 import { isRecord } from '../domain/core/guards';
 import type { DashboardProfile } from '../domain/dashboards/dashboard';
@@ -36,6 +38,8 @@ export interface Dashboard<V extends object> {
   readonly language: Ref<string>;
   readonly title: Readonly<Ref<string>>;
   readonly dtuMac: Readonly<Ref<string>>;
+  /** the latest fetch failed (no answer, an error code, a record that does not read): the page says so */
+  readonly loadFailed: Readonly<Ref<boolean>>;
   /** one fetch-and-apply cycle; "refresh" asks the refresh endpoint */
   detail(mode?: 'refresh'): Promise<void>;
   goback(): void;
@@ -49,6 +53,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
   const record = ref<DeviceRecord>({});
   const view = reactive(profile.initialView()) as V;
   const language = ref('');
+  const loadFailed = ref(false);
   let readings = profile.initialReadings();
 
   // Requests, the bus listener and the pull-down stop end with the page.
@@ -92,15 +97,21 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
     // The first plain fetch takes the request the device list's tap started, if it did.
     const asked =
       (mode !== 'refresh' && takeDeviceRecord(id)) || askDeviceRecord(id, mode ?? 'plain', life.signal);
+    let res: { data: unknown };
     try {
-      const res = await asked;
-      if (!current()) return;
-      const answer = successOf(res.data);
-      const info = answer && toDeviceInfo(answer.data);
-      if (info) apply(info, cycle);
+      res = await asked;
     } catch {
-      // No answer: the page stays as it was, and says nothing.
+      // No answer: the page keeps what it shows and says that it could not load.
+      if (current() && life.alive) loadFailed.value = true;
+      return;
     }
+    if (!current()) return;
+    if (isSignInRefusal(res.data))
+      return failSilently('device record refused: the sign-in page opens and says it');
+    const answer = successOf(res.data);
+    const info = answer && toDeviceInfo(answer.data);
+    loadFailed.value = !info;
+    if (info) apply(info, cycle);
   }
 
   const onUpdateData = (payload: unknown) => {
@@ -171,6 +182,7 @@ export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V
     language,
     title: computed(() => asText(record.value.deviceName)),
     dtuMac: computed(() => asText(record.value.dtuMac)),
+    loadFailed,
     detail,
     goback,
     godetail,

@@ -124,7 +124,13 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
         return;
       }
       read = createParamRead({
-        request: (signal) => http.post('/app/getDeviceCmd', { cmdName: handOff.cmdName, dtuMac }, { signal }),
+        // The read names the open device as its command does, so it sees what the command changed.
+        request: (signal) =>
+          http.post(
+            '/app/getDeviceCmd',
+            { cmdName: handOff.cmdName, dtuMac, deviceNo: getStorageText(KEY.diagramDeviceNo) },
+            { signal },
+          ),
         onValue,
         onAnswer,
         showLoading: () => nativeLoading({ title: t('Loading'), mask: true }),

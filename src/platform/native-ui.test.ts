@@ -14,6 +14,11 @@ import { hideNativeLoading, nativeLoading, nativeModal, nativeToast, preloadNati
 
 beforeAll(() => preloadNativeUi());
 
+const BELOW_TITLE_BAR = {
+  overlay: true,
+  overlayStyle: { top: 'calc(46px + env(safe-area-inset-top, 0px))', background: 'transparent' },
+};
+
 beforeEach(() => {
   for (const f of Object.values(vant)) f.mockReset();
   hideNativeLoading();
@@ -24,30 +29,33 @@ describe('nativeToast', () => {
   it.each([
     [
       { title: '发送失败', icon: 'none' as const },
-      { type: 'text', message: '发送失败', forbidClick: false, duration: 1500 },
+      { type: 'text', message: '发送失败', duration: 1500 },
     ],
-    [{ title: 'ok' }, { type: 'success', message: 'ok', forbidClick: false, duration: 1500 }],
+    [{ title: 'ok' }, { type: 'success', message: 'ok', duration: 1500 }],
     [
       { title: '缺少DTU编码', icon: 'error' as const },
-      { type: 'fail', message: '缺少DTU编码', forbidClick: false, duration: 1500 },
+      { type: 'fail', message: '缺少DTU编码', duration: 1500 },
     ],
     [
       { title: '安装失败，请重新下载', icon: 'none' as const, mask: true, duration: 3000 },
-      { type: 'text', message: '安装失败，请重新下载', forbidClick: true, duration: 3000 },
+      { type: 'text', message: '安装失败，请重新下载', ...BELOW_TITLE_BAR, duration: 3000 },
     ],
   ])('%j shows %j', (o, shown) => {
     nativeToast(o);
-    expect(vant.showToast).toHaveBeenCalledExactlyOnceWith(shown);
+    expect(vant.showToast).toHaveBeenCalledExactlyOnceWith({ ...shown, onClose: expect.any(Function) });
+    // never Vant's "forbidClick", which makes the whole document (the back arrow too) inert
+    expect(vant.showToast.mock.calls[0][0]).not.toHaveProperty('forbidClick');
   });
 });
 
 describe('loading indicator', () => {
-  it('shows until hidden and blocks taps with a mask', () => {
+  it('shows until hidden and blocks taps on the content with a mask below the title bar', () => {
     nativeLoading({ title: '发送中', mask: true });
     expect(vant.showLoadingToast).toHaveBeenCalledExactlyOnceWith({
       message: '发送中',
-      forbidClick: true,
+      ...BELOW_TITLE_BAR,
       duration: 0,
+      onClose: expect.any(Function),
     });
     hideNativeLoading();
     hideNativeLoading();

@@ -76,25 +76,25 @@ export function nativeToast(o: NativeToastOptions): void {
   // The phone's toast shows a success picture unless told otherwise.
   const icon: NativeToastIcon =
     o.icon !== undefined && Object.hasOwn(TOAST_TYPE, o.icon) ? o.icon : 'success';
+  const masked = o.mask === true;
   const options = {
     type: TOAST_TYPE[icon],
     message: o.title,
-    forbidClick: o.mask === true,
     duration: typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DEFAULT_DURATION,
   };
-  withVant((ui) => ui.showToast(options));
+  withVant((ui) => ui.toast(options, masked));
 }
 
 export function nativeLoading(o: { title: string; mask?: boolean }): void {
-  const options = { message: o.title, forbidClick: o.mask === true, duration: 0 };
-  withVant((ui) => ui.showLoadingToast(options));
+  const masked = o.mask === true;
+  withVant((ui) => ui.loading({ message: o.title, duration: 0 }, masked));
   loadingShown = true;
 }
 
 export function hideNativeLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  withVant((ui) => ui.closeToast());
+  withVant((ui) => ui.close());
 }
 
 /** Resolves with the pressed button; it never rejects (Vant's dialog rejects on Cancel). */

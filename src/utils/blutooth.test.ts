@@ -445,6 +445,55 @@ describe('writeDtuCmd', () => {
     expect(mod.commandPending()).toBe(pending);
   });
 
+  it.each([
+    ['a device command names the open device beside its DTU', 'DEV-7', undefined, { deviceNo: 'DEV-7' }],
+    ['with no device open it goes to the DTU as before', '', undefined, {}],
+    ["the DTU's own command (the network test) names no device", 'DEV-7', { toDtu: true }, {}],
+  ])('%s', async (_case, deviceNo, opts, extra) => {
+    storage.setStorage('diagram_deviceNo', deviceNo);
+    m.routes.set('POST /app/setDeviceParam', ok(200));
+    mod.writeDtuCmd('充电电压', 56.4, opts);
+    expect(m.http.post).toHaveBeenCalledWith('/app/setDeviceParam', {
+      cmdName: '充电电压',
+      para: 56.4,
+      sendType: 'mqtt',
+      dtuMac: 'DTU001',
+      ...extra,
+    });
+  });
+
+  it.each([
+    ['applied', 200, 200],
+    ['refused', 500, undefined],
+    ['not applied', 200, 0],
+  ])('commandSettled resolves once the command is %s, not before', async (_case, sendCode, resultCode) => {
+    m.routes.set('POST /app/setDeviceParam', ok(sendCode));
+    if (resultCode !== undefined) m.routes.set('GET /app/getDeviceSendResult', ok(resultCode));
+    await expect(mod.commandSettled()).resolves.toBeUndefined();
+    mod.writeDtuCmd('x', '1');
+    let settled = false;
+    void mod.commandSettled().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(sendCode !== 200);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(true);
+  });
+
+  it('commandSettled resolves when the wait is stopped or given up', async () => {
+    m.routes.set('POST /app/setDeviceParam', ok(200));
+    m.routes.set('GET /app/getDeviceSendResult', () => new Promise(() => undefined));
+    for (const end of [() => mod.stopMqRead(), () => vi.advanceTimersByTimeAsync(60_000)]) {
+      mod.writeDtuCmd('x', '1');
+      let settled = false;
+      void mod.commandSettled().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(settled).toBe(false);
+      await end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+    }
+  });
+
   it('a command refused for want of a DTU serial, or stopped, is not pending', () => {
     storage.setStorage('dtuMac', '');
     mod.writeDtuCmd('出厂设置', '1');

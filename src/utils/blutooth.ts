@@ -5,6 +5,7 @@ export {
   writeDtuCmd,
   commandEffect,
   commandPending,
+  commandSettled,
   type WriteDtuCmdOptions,
 } from './blutooth/relay';
 export {

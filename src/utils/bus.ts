@@ -25,10 +25,13 @@ export type Events = {
   getBLEDeviceServices: string;
   /** one message for the linked DTU and the kind that picks its waiting and time-out texts */
   writeBluValue: { text: string; kind?: 'saveWifi' | 'wifiTest' };
-  writeDtuCmd: { cmdName: string; para: string | number };
+  /** `toDtu`: a command of the DTU itself, naming no device */
+  writeDtuCmd: { cmdName: string; para: string | number; toDtu?: boolean };
   /** a platform device id */
   disconnectBleCon: string;
   getConnectedBluetooth: void;
+  /** the DTU confirmed a Wi-Fi setting and is restarting: "DTU Restarting" shows */
+  dtuRestarting: void;
   openPhoneBlutooth: unknown;
 };
 

@@ -153,18 +153,18 @@ describe('DTU set-up over Web Bluetooth (en)', () => {
     const popup = page.locator('[data-test="wifi-popup"]');
     await popup.waitFor({ state: 'visible' });
     await popup.locator('[data-test="ssid"] input').fill('Café 中');
-    await popup.locator('[data-test="password"] input').fill('pw "1"');
+    await popup.locator('[data-test="password"] input').fill('pw "1" ok');
     await popup.locator('[data-test="confirm"]').click();
     await expect.poll(() => toastNow(page), { timeout: 8000 }).toBe('wifi setting ok');
 
     const utf8 = String.fromCharCode(...new TextEncoder().encode('Café 中'));
     expect(seen.writes).toEqual([
       {
-        text: JSON.stringify({ type: 'Wi-Fi', func: 'setting', data: { ssid: utf8, password: 'pw "1"' } }),
+        text: JSON.stringify({ type: 'Wi-Fi', func: 'setting', data: { ssid: utf8, password: 'pw "1" ok' } }),
         writeType: 'write-with-response',
       },
     ]);
-    expect(dtu.wifi).toEqual({ ssid: utf8, password: 'pw "1"' });
+    expect(dtu.wifi).toEqual({ ssid: utf8, password: 'pw "1" ok' });
 
     // Leaving the page ends the link.
     await relaunch(page, '/pages/Equipment/Equipment');

@@ -7,7 +7,13 @@ const m = vi.hoisted(() => {
   const toasts: { title: string; icon?: string; duration?: number }[] = [];
   /** the platform id each DTU was found under, as the cloud service remembers it */
   const phoneIds = new Map<string, string>();
-  const cloud = { down: false, wifiSetDown: false };
+  const cloud = {
+    down: false,
+    wifiSetDown: false,
+    restarting: false,
+    marketHeld: false,
+    detailFault: '' as '' | 'code' | 'code-text' | 'down' | 'malformed' | 'refused',
+  };
   type Res = Promise<{ statusCode: number; header: object; data: unknown }>;
   const answer = (code: number, data: unknown = null): Res =>
     Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data } });
@@ -15,7 +21,8 @@ const m = vi.hoisted(() => {
     if (cloud.down) return Promise.reject(new TypeError('Failed to fetch'));
     if (path === '/app/getDtuMarket') {
       const mac = String(q.dtuMac ?? '');
-      if (q.wifiParam !== undefined) return answer(200, { wifiParamFlag: 1 });
+      if (q.wifiParam !== undefined) return answer(200, { wifiParamFlag: cloud.restarting ? 0 : 1 });
+      if (cloud.marketHeld) return new Promise<never>(() => undefined);
       if (q.deviceId !== undefined) {
         phoneIds.set(mac, String(q.deviceId));
         return answer(200, { pn: 'SN-' + mac });
@@ -24,8 +31,20 @@ const m = vi.hoisted(() => {
       return id ? answer(200, { pn: 'SN-' + mac, deviceId: id }) : answer(500);
     }
     if (path === '/app/wifiSet') return cloud.wifiSetDown ? Promise.reject(new TypeError('x')) : answer(200);
+    if (path === '/app/getDtuDetail' && cloud.detailFault !== '') {
+      const fault = cloud.detailFault;
+      if (fault === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+      const data = {
+        code: fault === 'code-text' ? '500' : 500,
+        msg: fault === 'refused' ? '非法访问' : '',
+        data: null,
+      };
+      return Promise.resolve({ statusCode: 200, header: {}, data: fault === 'malformed' ? '<html>' : data });
+    }
     if (path === '/app/getDtuDetail')
-      return q.dtuId === '7' ? answer(200, { macAddress: 'DTU001', pn: 'SN-DTU001', productId: 3 }) : answer(500);
+      return q.dtuId === '7'
+        ? answer(200, { macAddress: 'DTU001', pn: 'SN-DTU001', productId: 3 })
+        : answer(500);
     return new Promise<never>(() => undefined);
   };
   return {
@@ -71,6 +90,9 @@ const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 /** A fresh app run: modules, storage, the phone with DTU001 and OTHER01 in range, a detail page. */
 async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Promise<void> {
   vi.resetModules();
+  // A fresh locale module has no catalogue until one loads.
+  const { loadLocale } = await import('../../locale');
+  await Promise.all([loadLocale('en'), loadLocale('zh-Hans')]);
   storage = await import('../../platform/storage');
   storage.useStorageBackend(storage.memoryBackend());
   storage.setStorage('language', 'en');
@@ -106,13 +128,15 @@ async function openPage(opts: { platform?: 'android' | 'ios' | 'web' } = {}): Pr
 }
 
 async function recordArrives(): Promise<void> {
-  const view = await detail.loadRecord('7');
-  expect(view?.macAddress).toBe('DTU001');
-  await detail.recordArrived(view!.macAddress);
+  const shown: string[] = [];
+  await detail.openRecord('7', (view) => shown.push(view.macAddress));
+  expect(shown).toEqual(['DTU001']);
 }
 
 function leave(): Promise<void> {
-  detail.leave(() => connector.detach(['connectBlueByDeviceId', 'openBluetoothAdapter', 'writeBluValue', 'writeDtuCmd']));
+  detail.leave(() =>
+    connector.detach(['connectBlueByDeviceId', 'openBluetoothAdapter', 'writeBluValue', 'writeDtuCmd']),
+  );
   return connector.destroy();
 }
 
@@ -132,6 +156,9 @@ beforeEach(() => {
   m.phoneIds.clear();
   m.cloud.down = false;
   m.cloud.wifiSetDown = false;
+  m.cloud.restarting = false;
+  m.cloud.marketHeld = false;
+  m.cloud.detailFault = '';
   m.http.get.mockClear();
 });
 
@@ -187,23 +214,63 @@ describe('linking through the start-up loop', () => {
   });
 });
 
+describe('the DTU record', () => {
+  it.each([
+    ['code 500', 'code', true],
+    ['code "500" as text', 'code-text', true],
+    ['no answer', 'down', true],
+    ['a malformed answer', 'malformed', true],
+    ['an expired sign-in (the sign-in page opens)', 'refused', false],
+  ] as const)(
+    'after %s says whether it failed, starts no link, and "Try again" loads and links',
+    async (_case, fault, told) => {
+      await openPage();
+      m.cloud.detailFault = fault;
+      const shown: string[] = [];
+      await detail.openRecord('7', (view) => shown.push(view.macAddress));
+      expect(shown).toEqual([]);
+      expect(detail.state.recordFailed).toBe(told);
+      expect(titles()).toEqual(told ? ['The DTU details could not be loaded'] : []);
+      expect(loops.loopsRunning().connect).toBe(false);
+      m.cloud.detailFault = '';
+      await detail.openRecord('7', (view) => shown.push(view.macAddress));
+      expect(detail.state.recordFailed).toBe(false);
+      await tick(3000);
+      expect(shown).toEqual(['DTU001']);
+      expect(detail.state.blueshow).toBe(true);
+    },
+  );
+});
+
 describe('the connector', () => {
-  it('never admits a DTU it found before "dtuMac" named it; the header tap starts over and links', async () => {
+  it('admits a DTU it found before the record named it in "dtuMac": the start-up loop links it', async () => {
     await openPage();
     storage.setStorage('dtuMac', 'SOMETHING-ELSE');
-    await tick(300); // the discovery has reported DTU001 already
-    const view = await detail.loadRecord('7');
-    await detail.recordArrived(view!.macAddress);
-    await tick(15_000);
-    expect(lastTitle()).toBe('Bluetooth not found, Please turn on your mobile Bluetooth again');
+    await tick(300); // the discovery has reported DTU001 already, and reports it only once
     expect(connector.devices).toEqual([]);
-
-    const tapped = Date.now();
-    detail.headerTap();
-    await tick(2500);
+    await recordArrives();
+    await tick(3000);
     expect(detail.state.blueshow).toBe(true);
-    expect(Date.now() - tapped).toBeLessThanOrEqual(2500);
+    expect(lastTitle()).toBe('bluetooth Connected');
     expect(connector.devices.map((d) => [d.name, d.pn])).toEqual([['DTU001', 'SN-DTU001']]);
+    // OTHER01, found as well, is never admitted
+    expect(
+      m.http.get.mock.calls.filter(
+        (c) => c[0] === '/app/getDtuMarket' && (c[1] as { dtuMac: string }).dtuMac === 'OTHER01',
+      ),
+    ).toEqual([]);
+  });
+
+  it('admits a found DTU at a later attempt when its first admission got no answer', async () => {
+    await openPage();
+    m.cloud.down = true;
+    storage.setStorage('dtuMac', 'DTU001');
+    await tick(300);
+    expect(connector.devices).toEqual([]);
+    m.cloud.down = false;
+    await recordArrives();
+    await tick(3000);
+    expect(detail.state.blueshow).toBe(true);
   });
 
   it.each([
@@ -379,7 +446,7 @@ describe('Wi-Fi', () => {
     expect(emitted).toContain('writeDtuCmd');
   });
 
-  it('offers the phone\'s named networks once each, the current one preselected', async () => {
+  it("offers the phone's named networks once each, the current one preselected", async () => {
     await linked();
     await detail.openWifi();
     expect(detail.state.popup).toBe(true);
@@ -395,18 +462,60 @@ describe('Wi-Fi', () => {
     expect(m.hideNativeLoading).toHaveBeenCalled();
   });
 
+  // Each refusal names what is wrong, in the page's language; nothing leaves the phone.
   it.each([
-    ['an empty password', 'Home', '', null],
-    ['an empty SSID', '', 'pw', null],
-    ['a password character one byte cannot carry', 'Home', 'pw中', 'The Wi-Fi password holds a character that cannot be sent: 中'],
-  ])('sends nothing for %s', async (_label, ssid, password, toast) => {
-    await linked();
-    const before = m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length;
-    Object.assign(detail.state, { ssid, password, popup: true });
-    await detail.saveWifi();
-    expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length).toBe(before);
-    expect(detail.state.popup).toBe(true);
-    if (toast) expect(lastTitle()).toBe(toast);
+    ['an empty password', 'Home', '', 'Please enter password', '请输入无线网络密码'],
+    ['an empty SSID', '', 'pw-12345', 'Please enter SSID', '请输入无线网络名称'],
+    [
+      'an SSID over 32 bytes',
+      '太阳能办公室太阳能办公',
+      'pw-12345',
+      'The SSID may be at most 32 bytes',
+      '无线网络名称最多32个字节',
+    ],
+    [
+      'a password of 7',
+      'Home',
+      'pw-1234',
+      'The Wi-Fi password must be 8 to 63 characters, or 64 hexadecimal digits',
+      '无线网络密码须为8至63个字符，或64位十六进制数',
+    ],
+    [
+      'a password of 64 that is no key',
+      'Home',
+      'p'.repeat(64),
+      'The Wi-Fi password must be 8 to 63 characters, or 64 hexadecimal digits',
+      '无线网络密码须为8至63个字符，或64位十六进制数',
+    ],
+    [
+      'a password character one byte cannot carry',
+      'Home',
+      'pw-1234中',
+      'The Wi-Fi password holds a character that cannot be sent: 中',
+      'Wi-Fi密码含有无法发送的字符：中',
+    ],
+  ])('sends nothing for %s, and says so', async (_label, ssid, password, en, zh) => {
+    for (const lang of ['en', 'zh'] as const) {
+      await openPage();
+      // the page's texts and the app's locale follow the same stored language
+      const { setLocale } = await import('../../locale');
+      setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
+      detail = new loops.DtuDetail(
+        loops.initialDetailState(),
+        (await import('../../composables/usePageLife')).createPageLife(),
+        lang,
+      );
+      await recordArrives();
+      await tick(3000);
+      const before = m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length;
+      Object.assign(detail.state, { ssid, password, popup: true });
+      await detail.saveWifi();
+      expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').length).toBe(before);
+      expect(detail.state).toMatchObject({ popup: true, ssid, password });
+      expect(lastTitle()).toBe(lang === 'zh' ? zh : en);
+      if (lang === 'zh') setLocale('en');
+      await leave();
+    }
   });
 
   it('keeps the popup with what was typed when the cloud service cannot be reached', async () => {
@@ -421,19 +530,113 @@ describe('Wi-Fi', () => {
 
   it('reports the pair unconverted, then writes the message with the SSID as bytes', async () => {
     await linked();
-    Object.assign(detail.state, { ssid: 'Café "A"', password: 'p\\w', popup: true });
+    Object.assign(detail.state, { ssid: 'Café "A"', password: 'p\\w-12345', popup: true });
     const saving = detail.saveWifi();
     // A second tap while the request is on its way sends nothing more.
     await detail.saveWifi();
     await saving;
     expect(m.http.get.mock.calls.filter((c) => c[0] === '/app/wifiSet').map((c) => c.slice(0, 2))).toEqual([
-      ['/app/wifiSet', { ssid: 'Café "A"', password: 'p\\w' }],
+      ['/app/wifiSet', { ssid: 'Café "A"', password: 'p\\w-12345' }],
     ]);
     expect(detail.state.popup).toBe(false);
     await tick(1500);
-    expect(dtu().lastWritten).toBe('{"type":"Wi-Fi","func":"setting","data":{"ssid":"Caf\u00c3\u00a9 \\"A\\"","password":"p\\\\w"}}');
+    expect(dtu().lastWritten).toBe(
+      '{"type":"Wi-Fi","func":"setting","data":{"ssid":"Caf\u00c3\u00a9 \\"A\\"","password":"p\\\\w-12345"}}',
+    );
     expect(titles()).toContain('wifi setting ok');
     await tick(2000);
-    expect(m.http.get).toHaveBeenCalledWith('/app/getDtuMarket', { dtuMac: 'DTU001', wifiParam: 'Café "A",p\\w' });
+    expect(m.http.get).toHaveBeenCalledWith('/app/getDtuMarket', {
+      dtuMac: 'DTU001',
+      wifiParam: 'Café "A",p\\w-12345',
+    });
+  });
+});
+
+describe('a DTU restarting after its Wi-Fi setting', () => {
+  /** Linked, the setting confirmed, and the service sees the DTU restarting: "DTU Restarting" shows. */
+  async function restarting(): Promise<void> {
+    await openPage();
+    await recordArrives();
+    await tick(3000);
+    m.cloud.restarting = true;
+    Object.assign(detail.state, { ssid: 'Home', password: 'pw-12345', popup: true });
+    await detail.saveWifi();
+    await tick(1500);
+    expect(lastTitle()).toBe('wifi setting ok');
+    await tick(2000);
+    expect(lastTitle()).toBe('DTU Restarting');
+  }
+
+  it('says the DTU is linked again when the time is up and the link holds', async () => {
+    await restarting();
+    await tick(14_999);
+    expect(lastTitle()).toBe('DTU Restarting');
+    await tick(1);
+    expect(lastTitle()).toBe('The DTU has restarted and Bluetooth is linked again');
+  });
+
+  it('says so as soon as the link returns after the restart dropped it, and nothing more at the end', async () => {
+    await restarting();
+    const dropped = m.toasts.length;
+    sim.control.dropConnection('DTU001');
+    await tick(9000);
+    expect(detail.state.blueshow).toBe(true);
+    // the relink says what it means now, in place of the plain "bluetooth Connected"
+    expect(titles().slice(dropped)).toEqual(['The DTU has restarted and Bluetooth is linked again']);
+    const shown = m.toasts.length;
+    await tick(10_000);
+    expect(titles().slice(shown)).toEqual([]);
+  });
+
+  it('says the DTU did not come back, and how to link again, when it stays away', async () => {
+    await restarting();
+    dtu().advertising = false;
+    sim.control.dropConnection('DTU001');
+    await tick(15_000);
+    expect(detail.state.blueshow).toBe(false);
+    expect(m.toasts.at(-1)).toMatchObject({
+      title: 'The DTU did not come back within 15 s. Tap the Bluetooth button at the top to link again',
+      icon: 'warning',
+    });
+    // The way to link again: the header's Bluetooth button.
+    dtu().advertising = true;
+    detail.headerTap();
+    await tick(5000);
+    expect(detail.state.blueshow).toBe(true);
+  });
+
+  it.each([
+    ['while "DTU Restarting" shows', 'restarting'],
+    ['while the link is being made', 'linking'],
+    ['while the restart check is on its way', 'checking'],
+  ] as const)('leaving %s ends the wait: no toast afterwards', async (_label, when) => {
+    if (when === 'restarting') await restarting();
+    else if (when === 'linking') {
+      await openPage();
+      m.cloud.marketHeld = true;
+      await recordArrives();
+      expect(lastTitle()).toBe('Connecting to Bluetooth');
+    } else {
+      await openPage();
+      await recordArrives();
+      await tick(3000);
+      m.cloud.restarting = true;
+      Object.assign(detail.state, { ssid: 'Home', password: 'pw-12345', popup: true });
+      await detail.saveWifi();
+      await tick(1500);
+      m.cloud.marketHeld = true;
+      // the answer of the restart check comes only after the page has gone
+      type Answer = Awaited<ReturnType<typeof m.http.get>>;
+      let release: (v: Answer) => void = () => undefined;
+      m.http.get.mockImplementationOnce(() => new Promise<Answer>((r) => (release = r)));
+      await tick(2000);
+      await leave();
+      release({ statusCode: 200, header: {}, data: { code: 200, msg: '', data: { wifiParamFlag: 0 } } });
+    }
+    if (when !== 'checking') await leave();
+    const shown = m.toasts.length;
+    await tick(60_000);
+    expect(titles().slice(shown)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

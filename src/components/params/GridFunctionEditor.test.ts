@@ -63,7 +63,7 @@ describe('grid-function word editor', () => {
       const w = await shell.open(GridFunctionEditor, ROUTE);
       expect(http.post.mock.calls[0].slice(0, 2)).toEqual([
         '/app/getDeviceCmd',
-        { cmdName: lang === 'zh' ? '并网功能控制字' : 'GridFunction', dtuMac: 'VT1' },
+        { cmdName: lang === 'zh' ? '并网功能控制字' : 'GridFunction', dtuMac: 'VT1', deviceNo: 'ZV2' },
       ]);
       expect(onBits(w)).toEqual([0, 1, 4]);
       expect(w.findAll('.grid-word__label')[0].text()).toBe(

@@ -13,6 +13,7 @@ const relay = vi.hoisted(() => ({
   clearTask: vi.fn(),
   stopMqRead: vi.fn(),
   commandPending: vi.fn(() => false),
+  commandSettled: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../../utils/blutooth', () => relay);
 
@@ -70,7 +71,7 @@ describe('system-setting page: the battery-type read', () => {
     expect(shell.setNavigationBarTitle).toHaveBeenCalledWith({ title: '系统设置' });
     expect(w.get('.page-header__title').text()).toBe('参数设置');
     expect(reads()).toHaveLength(1);
-    expect(reads()[0][1]).toEqual({ cmdName: '电池类型', dtuMac: 'VT2405000101' });
+    expect(reads()[0][1]).toEqual({ cmdName: '电池类型', dtuMac: 'VT2405000101', deviceNo: 'MB2405000001' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(reads()).toHaveLength(5);
     expect(numbers(w).slice(-3)).toEqual(['29', '30', '38']);

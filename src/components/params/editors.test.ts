@@ -12,7 +12,12 @@ vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }
 const ui = vi.hoisted(() => ({ nativeToast: vi.fn(), nativeLoading: vi.fn(), hideNativeLoading: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
-const relay = vi.hoisted(() => ({ writeDtuCmd: vi.fn(), clearTask: vi.fn(), stopMqRead: vi.fn() }));
+const relay = vi.hoisted(() => ({
+  writeDtuCmd: vi.fn(),
+  clearTask: vi.fn(),
+  stopMqRead: vi.fn(),
+  commandSettled: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../../utils/blutooth', () => relay);
 
 import { setLocale } from '../../locale';
@@ -72,6 +77,7 @@ beforeEach(async () => {
   useStorageBackend(memoryBackend());
   setLocale('en');
   vi.clearAllMocks();
+  relay.commandSettled.mockImplementation(() => Promise.resolve());
   vi.useRealTimers();
   http.post.mockImplementation(() => answer(''));
 });
@@ -266,6 +272,42 @@ describe('fixed-option and text-field editors', () => {
     handOff('en', 'Charging Flood Voltage Point Setting');
     const w = await place(TextFieldEditor, { variant: 'voltageMax' });
     expect(w.get('.page-header__title').text()).toBe('Please enterCharging Flood Voltage Point Setting');
+  });
+});
+
+describe('one command per confirmation', () => {
+  // Every editor's Confirm (or Save): three clicks in one task send one command; the button takes a
+  // new one only once the relay has that command's outcome.
+  it.each([
+    ['the value editor', ValueEditor, { rules: INVT_RULES }, 'AC start high voltage', {}],
+    ['a time editor', TimeEditor, { variant: 'timeSet' }, 'Charge start time', {}],
+    ['a fixed-option editor', FixedOptionEditor, { variant: 'frequencySet' }, 'Frequency Setting', {}],
+    [
+      'a range editor',
+      RangeEditor,
+      { variant: 'MaximumChargingvoltage' },
+      '电池均衡时间',
+      { selectList: JSON.stringify((BATTERY_MENU.rows[10].action as { options: unknown }).options) },
+    ],
+  ] as const)('%s', async (_label, component, props, caption, extra) => {
+    handOff('en', caption, extra);
+    http.post.mockImplementation(() => answer(component === RangeEditor ? '700' : '12'));
+    let outcome: () => void = () => undefined;
+    relay.commandSettled.mockImplementation(() => new Promise<void>((r) => (outcome = r)));
+    const w = await place(component, props);
+    await flushPromises();
+    const button = w.get('[data-test="confirm"]').element as HTMLElement;
+    button.click();
+    button.click();
+    button.click();
+    await flushPromises();
+    expect(relay.writeDtuCmd).toHaveBeenCalledTimes(1);
+    await confirm(w);
+    expect(relay.writeDtuCmd).toHaveBeenCalledTimes(1);
+    outcome();
+    await flushPromises();
+    await confirm(w);
+    expect(relay.writeDtuCmd).toHaveBeenCalledTimes(2);
   });
 });
 

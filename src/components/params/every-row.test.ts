@@ -27,6 +27,7 @@ import ValueEditor from './ValueEditor.vue';
 import { captionIn, editorRoute, type Lang, type ParamPageDef, type ParamRow } from '../../domain/params/types';
 import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { shellFake as shell } from '../../test-support/shell-fake';
+import { stopMqRead } from '../../utils/blutooth';
 
 // The editors as the app routes to them: a catalogue naming a new editor finds it here once it is built.
 const PAGES = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
@@ -133,6 +134,10 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
           http.post.mockClear();
           ui.nativeToast.mockClear();
           await w.find('[data-test="value"] input').setValue(typed);
+          // A fresh confirmation each time: the command before it no longer waits for its outcome
+          // (while it waits, Confirm takes no other).
+          stopMqRead();
+          await flushPromises();
           await w.find('[data-test="confirm"]').trigger('click');
           await flushPromises();
           const sent = sends();
@@ -179,6 +184,8 @@ describe.each(['zh', 'en'] as const)('every parameter row (%s)', (lang) => {
       for (let i = 0; i < options.length; i++) {
         http.post.mockClear();
         await shown[i].trigger('click');
+        stopMqRead();
+        await flushPromises();
         await w.find('[data-test="confirm"]').trigger('click');
         await flushPromises();
         const sent = sends();

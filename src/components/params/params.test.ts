@@ -12,7 +12,12 @@ vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }
 const ui = vi.hoisted(() => ({ nativeToast: vi.fn(), nativeLoading: vi.fn(), hideNativeLoading: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
-const relay = vi.hoisted(() => ({ writeDtuCmd: vi.fn(), clearTask: vi.fn(), stopMqRead: vi.fn() }));
+const relay = vi.hoisted(() => ({
+  writeDtuCmd: vi.fn(),
+  clearTask: vi.fn(),
+  stopMqRead: vi.fn(),
+  commandSettled: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../../utils/blutooth', () => relay);
 
 import { setLocale } from '../../locale';
@@ -69,6 +74,7 @@ beforeEach(async () => {
   useStorageBackend(memoryBackend());
   setLocale('en');
   vi.clearAllMocks();
+  relay.commandSettled.mockImplementation(() => Promise.resolve());
   modalStore.hideModal();
   http.post.mockImplementation(() => answer(''));
 });
@@ -134,6 +140,24 @@ describe('parameter page', () => {
     expect(relay.stopMqRead).toHaveBeenCalledTimes(1);
   });
 
+  it('a command confirmed again while the first is on its way is not sent twice', async () => {
+    openDevice();
+    let outcome: () => void = () => undefined;
+    relay.commandSettled.mockImplementation(() => new Promise<void>((r) => (outcome = r)));
+    const w = await place(ParamPage, { def: STATE_SETTING });
+    for (let i = 0; i < 3; i++) {
+      await rowNamed(w, 'Data Return to Default').trigger('click');
+      modalStore.success('confirm');
+    }
+    await flushPromises();
+    expect(relay.writeDtuCmd).toHaveBeenCalledTimes(1);
+    outcome();
+    await flushPromises();
+    await rowNamed(w, 'Data Return to Default').trigger('click');
+    modalStore.success('confirm');
+    expect(relay.writeDtuCmd).toHaveBeenCalledTimes(2);
+  });
+
   it('refuses a command when the serial is not the open device’s DTU', async () => {
     openDevice();
     setStorage('dtuMac', 'VT9'); // written since by another DTU's page
@@ -189,7 +213,7 @@ describe('option-list editors', () => {
     await flushPromises();
     expect(http.post).toHaveBeenCalledWith(
       '/app/getDeviceCmd',
-      { cmdName: 'Max AC Charge Current', dtuMac: 'VT3' },
+      { cmdName: 'Max AC Charge Current', dtuMac: 'VT3', deviceNo: 'HX1' },
       { signal: expect.any(AbortSignal) },
     );
     expect(rows(w)).toHaveLength(15);

@@ -82,3 +82,38 @@ describe('show-toast', () => {
     expect(toastStore.show).toBe(false);
   });
 });
+
+describe('the shade leaves the way out', () => {
+  const Host = defineComponent(() => () =>
+    h('div', [
+      h('header', { class: 'page-header' }, [h('button', { class: 'back' }, 'back')]),
+      h('button', { class: 'confirm' }, 'Confirm'),
+      h('input', { class: 'field', type: 'text' }),
+      h(ShowToast),
+    ]),
+  );
+
+  function press(w: ReturnType<typeof mount>, selector: string, key: string): boolean {
+    const ev = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    (w.get(selector).element as HTMLElement).dispatchEvent(ev);
+    return ev.defaultPrevented;
+  }
+
+  it('starts below the title bar and takes Enter and Space on what it covers, not on the title bar', async () => {
+    const w = mount(Host, { attachTo: document.body });
+    showToast({ title: 'waiting', icon: 'loading', duration: 0 });
+    await nextTick();
+    expect(w.get('[data-test="toast-shade"]').attributes('style')).toContain('top: calc(46px');
+    expect(press(w, '.confirm', 'Enter')).toBe(true);
+    expect(press(w, '.confirm', ' ')).toBe(true);
+    expect(press(w, '.confirm', 'a')).toBe(false);
+    // a blank typed in a field stays a blank; Enter there would submit, and is taken
+    expect(press(w, '.field', ' ')).toBe(false);
+    expect(press(w, '.field', 'Enter')).toBe(true);
+    expect(press(w, '.back', 'Enter')).toBe(false);
+    hideToast();
+    await nextTick();
+    expect(press(w, '.confirm', 'Enter')).toBe(false);
+    w.unmount();
+  });
+});

@@ -1,7 +1,7 @@
 // What the DTU detail page decides about a Wi-Fi setting before anything leaves the phone: the
 // picker's options from the phone's scan, the SSID preselected, and whether the pair may go.
 // The message itself and the SSID's byte form are built in ./ssid.
-import { buildWifiSettingMessage, checkWifiPassword } from './ssid';
+import { buildWifiSettingMessage, checkWifiPassword, utf16to8 } from './ssid';
 
 export { buildWifiSettingMessage, utf16to8 } from './ssid';
 
@@ -37,18 +37,30 @@ export function preselectSsid(connected: string, options: readonly WifiOption[])
   return options[0]?.text ?? '';
 }
 
+/** The most bytes an SSID has, as the DTU receives it (its byte string). */
+export const SSID_MAX_BYTES = 32;
+/** A WPA passphrase: 8 to 63 characters, or the 64 hexadecimal digits of the key itself. */
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 63;
+const HEX_KEY = /^[0-9A-Fa-f]{64}$/;
+
 export type WifiPairCheck =
   | { ok: true; message: string }
-  /** an empty field: Confirm does nothing */
-  | { ok: false; reason: 'empty' }
+  | { ok: false; reason: 'ssid-empty' | 'password-empty' | 'ssid-too-long' | 'password-length' }
   /** a password character that one byte cannot carry */
   | { ok: false; reason: 'password-character'; character: string };
 
+export type WifiRefusal = Exclude<WifiPairCheck, { ok: true }>['reason'];
+
 /** Whether the pair may be sent, and the message that carries it. */
 export function checkWifiPair(ssid: string, password: string): WifiPairCheck {
-  if (ssid === '' || password === '') return { ok: false, reason: 'empty' };
+  if (ssid === '') return { ok: false, reason: 'ssid-empty' };
+  if (password === '') return { ok: false, reason: 'password-empty' };
+  if (utf16to8(ssid).length > SSID_MAX_BYTES) return { ok: false, reason: 'ssid-too-long' };
   const pw = checkWifiPassword(password);
   if (!pw.ok) return { ok: false, reason: 'password-character', character: pw.character };
+  const fits = (password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX) || HEX_KEY.test(password);
+  if (!fits) return { ok: false, reason: 'password-length' };
   return { ok: true, message: buildWifiSettingMessage(ssid, password) };
 }
 

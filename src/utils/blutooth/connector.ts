@@ -38,7 +38,7 @@ export type ConnectorBus = Emitter<Events>;
 /** What `utils/blutooth` offers the bridge. */
 export interface LinkOps {
   writeBLECharacteristicValue(text: string, kind?: 'saveWifi' | 'wifiTest'): unknown;
-  writeDtuCmd(cmdName: string, para: string | number): void;
+  writeDtuCmd(cmdName: string, para: string | number, opts?: { toDtu?: boolean }): void;
   disconnectBleCon(deviceId: string): unknown;
   getConnectedBluetooth(): unknown;
   openPhoneBlutooth(value?: unknown): unknown;
@@ -94,6 +94,11 @@ export class BluetoothConnector {
   characteristicId = DTU_CHAR_UUID;
   devices: SeenDevice[] = [];
   discoveryStarted = false;
+  /**
+   * Every named device the discovery reported, admitted or not. The discovery reports a device
+   * once; one found before the DTU's record named it in "dtuMac" is admitted at the next attempt.
+   */
+  private sighted = new Map<string, SeenDevice>();
 
   private readonly d: ConnectorDeps;
   // The connector's own life, from its creation to destroy(): its timer, its bridge listeners and
@@ -113,7 +118,7 @@ export class BluetoothConnector {
       connectBlueByDeviceId: (mac) => void this.connectBlueByDeviceId(mac),
       openBluetoothAdapter: () => void this.openBluetoothAdapter(undefined, true),
       writeBluValue: (e) => void link.writeBLECharacteristicValue(e?.text ?? '', e?.kind),
-      writeDtuCmd: (e) => link.writeDtuCmd(e?.cmdName ?? '', e?.para ?? ''),
+      writeDtuCmd: (e) => link.writeDtuCmd(e?.cmdName ?? '', e?.para ?? '', { toDtu: e?.toDtu === true }),
       disconnectBleCon: (id) => void link.disconnectBleCon(typeof id === 'string' ? id : ''),
       getBLEDeviceServices: (id) => void this.getBLEDeviceServices(typeof id === 'string' ? id : ''),
       closeBluetoothAdapter: () => void this.closeBluetoothAdapter(),
@@ -173,6 +178,7 @@ export class BluetoothConnector {
    */
   async openBluetoothAdapter(done?: () => void, fromTap = false): Promise<void> {
     this.devices = [];
+    this.sighted.clear();
     if (!(await this.adapterOpened())) return;
     this.discoveryStarted = false;
     await this.startBluetoothDevicesDiscovery(fromTap);
@@ -214,6 +220,7 @@ export class BluetoothConnector {
       if (!this.life.alive) return;
       if (!device || typeof device.name !== 'string' || device.name === '') return;
       if (this.inArray(this.devices, 'deviceId', device.deviceId) !== -1) return;
+      this.sighted.set(device.deviceId, { ...device });
       void this.getDtuPn({ ...device });
     });
   }
@@ -237,6 +244,15 @@ export class BluetoothConnector {
     const data = dataOf(res);
     if (data) device.pn = data.pn;
     if (this.inArray(this.devices, 'deviceId', device.deviceId) === -1) this.devices.push(device);
+  }
+
+  /** Admits the devices of this name that were found before "dtuMac" named them, or whose admission failed. */
+  private async admitSighted(dtuMac: string): Promise<void> {
+    for (const device of [...this.sighted.values()]) {
+      if (device.name !== dtuMac || this.inArray(this.devices, 'deviceId', device.deviceId) !== -1) continue;
+      await this.getDtuPn({ ...device });
+      if (!this.life.alive) return;
+    }
   }
 
   stopBluetoothDevicesDiscovery(): Promise<void> {
@@ -275,6 +291,8 @@ export class BluetoothConnector {
   /** One connection attempt to the DTU of this identifier, under the id the cloud service keeps. */
   async connectBlueByDeviceId(dtuMac: string): Promise<void> {
     if (typeof dtuMac !== 'string' || dtuMac === '') return;
+    await this.admitSighted(dtuMac);
+    if (!this.life.alive) return;
     let res: unknown;
     try {
       res = await this.d.http.get('/app/getDtuMarket', { dtuMac }, { signal: this.life.signal });

@@ -3,22 +3,30 @@
 // network test, and leaving. The page renders `state`; everything it starts is the page life's and
 // ends when it leaves.
 import { http } from '../../config/api';
-import { successOf } from '../../domain/core/envelope';
+import { isSignInRefusal, successOf } from '../../domain/core/envelope';
+import { failSilently } from '../../domain/core/silence';
 import type { PageLife } from '../../composables/usePageLife';
 import { isRecord } from '../../domain/core/guards';
-import { checkWifiPair, preselectSsid, wifiOptions, type WifiOption } from '../../domain/link/wifi-setting';
+import {
+  checkWifiPair,
+  preselectSsid,
+  wifiOptions,
+  type WifiOption,
+  type WifiRefusal,
+} from '../../domain/link/wifi-setting';
 import { DTU_SERVICE_UUID, ble } from '../../platform/ble';
 import { getLocation } from '../../platform/location';
 import { hideNativeLoading, nativeLoading } from '../../platform/native-ui';
 import { getStorage, getStorageText, setStorage } from '../../platform/storage';
 import { wifiService } from '../../platform/wifi';
-import { t } from '../../locale';
+import { t, type MessageKey } from '../../locale';
 import { setPendingWifi, stopMqRead } from '../blutooth';
 import { bus } from '../bus';
 import { getConnectedSSID } from '../cx-wifi';
 import { hideToast, showToast } from '../initToast';
 import { KEY } from '../storage-keys';
 import { getWifiList } from '../wifi';
+import { RESTART_TOAST_MS } from './link';
 import { detailTexts, type DetailTextKey, type DetailTexts } from './detail-texts';
 
 export const START_TICK_MS = 3000;
@@ -65,6 +73,8 @@ export interface DetailState {
   popup: boolean;
   /** the Wi-Fi setting's request is on its way */
   saving: boolean;
+  /** the DTU record did not load: the page says so and offers to load it again */
+  recordFailed: boolean;
 }
 
 export function initialDetailState(): DetailState {
@@ -77,6 +87,7 @@ export function initialDetailState(): DetailState {
     typedSsid: !wifiService().canAccessWifi,
     popup: false,
     saving: false,
+    recordFailed: false,
   };
 }
 
@@ -115,12 +126,22 @@ export function dtuView(data: unknown): DtuView {
   return view;
 }
 
+/** What the Wi-Fi popup says of a pair it does not send; each limit names itself. */
+const WIFI_REFUSAL: Record<Exclude<WifiRefusal, 'password-character'>, MessageKey> = {
+  'ssid-empty': 'Please-enter-SSID',
+  'password-empty': 'Please-enter-password',
+  'ssid-too-long': 'ssid-too-long',
+  'password-length': 'wifi-password-length',
+};
+
 const storedName = (): string => getStorageText(KEY.bluetoothDeviceName);
 const stopBlueTask = (): boolean => getStorage(KEY.stopBlueTask) === true;
 
 export class DtuDetail {
   macAddress = '';
   readonly texts: DetailTexts;
+  /** the end of the wait for a restarting DTU, while "DTU Restarting" shows */
+  private restartWait: (() => void) | null = null;
 
   /** `life`: the page's; its loops, listeners and requests end with it. */
   constructor(
@@ -169,10 +190,14 @@ export class DtuDetail {
     setStorage(KEY.stopBlueTask, false);
     this.life.on(bus, 'setBluetoothName', this.onSetBluetoothName);
     this.life.on(bus, 'clearBluetoothName', this.onClearBluetoothName);
+    this.life.on(bus, 'dtuRestarting', this.onRestarting);
   }
 
-  /** The DTU record, or null when the request fails or answers another code than 200. */
-  async loadRecord(dtuId: string): Promise<DtuView | null> {
+  /**
+   * The DTU record; 'refused' for an expired sign-in (the sign-in page opens), null when the
+   * request fails, answers another code than 200 or no record.
+   */
+  async loadRecord(dtuId: string): Promise<DtuView | 'refused' | null> {
     let res: { data: unknown };
     try {
       res = await http.get('/app/getDtuDetail', { dtuId }, { signal: this.life.signal });
@@ -180,8 +205,27 @@ export class DtuDetail {
       return null;
     }
     if (!this.life.alive) return null;
+    if (isSignInRefusal(res.data)) return 'refused';
     const answer = successOf(res.data);
     return answer && isRecord(answer.data) ? dtuView(answer.data) : null;
+  }
+
+  /**
+   * Opening (and "Try again"): the record, shown by `show`, then the link. A record that did not
+   * load is told, and the page offers to load it again; an expired sign-in says nothing here.
+   */
+  async openRecord(dtuId: string, show: (view: DtuView) => void): Promise<void> {
+    this.state.recordFailed = false;
+    const view = await this.loadRecord(dtuId);
+    if (!this.life.alive) return;
+    if (view === 'refused') return failSilently('DTU record refused: the sign-in page opens and says it');
+    if (view === null) {
+      this.state.recordFailed = true;
+      showToast({ title: t('dtu-load-failed'), icon: 'fail', duration: 2000 });
+      return;
+    }
+    show(view);
+    await this.recordArrived(view.macAddress);
   }
 
   /** The record has come: the DTU becomes the device context's, then the start-up loop. */
@@ -226,9 +270,32 @@ export class DtuDetail {
       if (storedName() === '' && !stopBlueTask()) this.connect();
       if (!this.state.blueshow && storedName() !== '') this.announceConnected();
     }, MONITOR_TICK_MS);
-    this.toast('connected', 'success');
+    if (this.restartWait) this.restartEnded();
+    else this.toast('connected', 'success');
     this.state.blueshow = true;
   };
+
+  // ---- a DTU restarting after its Wi-Fi setting ----
+
+  /**
+   * "DTU Restarting" shows for a while; nothing tells the phone when the DTU is back. The page
+   * says what it knows when the link returns, or when the time is up: linked again, or not back
+   * (the header's Bluetooth button links again).
+   */
+  readonly onRestarting = (): void => {
+    this.restartWait?.();
+    this.restartWait = this.life.timeout(() => this.restartEnded(), RESTART_TOAST_MS);
+  };
+
+  private restartEnded(): void {
+    this.restartWait?.();
+    this.restartWait = null;
+    if (storedName() !== '' && storedName() === this.macAddress) {
+      showToast({ title: t('dtu-back-linked'), icon: 'success', duration: 2000 });
+    } else {
+      showToast({ title: t('dtu-not-back'), icon: 'warning', duration: 4000 });
+    }
+  }
 
   readonly onClearBluetoothName = (): void => {
     this.state.bluetoothDeviceName = '';
@@ -335,13 +402,11 @@ export class DtuDetail {
     const { ssid, password } = this.state;
     const check = checkWifiPair(ssid, password);
     if (!check.ok) {
-      if (check.reason === 'password-character') {
-        showToast({
-          title: this.texts.say('passwordCharacter') + check.character,
-          icon: 'fail',
-          duration: 2000,
-        });
-      }
+      const title =
+        check.reason === 'password-character'
+          ? this.texts.say('passwordCharacter') + check.character
+          : t(WIFI_REFUSAL[check.reason]);
+      showToast({ title, icon: 'fail', duration: 2000 });
       return;
     }
     this.state.saving = true;
@@ -367,13 +432,17 @@ export class DtuDetail {
     this.state.popup = false;
   }
 
-  /** "Network test": relayed by the cloud service; the link is only its precondition. */
-  wifiTest(): void {
+  /**
+   * "Network test": relayed by the cloud service; the link is only its precondition. True when the
+   * command went to the relay.
+   */
+  wifiTest(): boolean {
     if (storedName() === '') {
       this.toast('connectBluetooth', 'fail');
-      return;
+      return false;
     }
-    bus.emit('writeDtuCmd', { cmdName: 'wifiTest', para: 'wifiTest' });
+    bus.emit('writeDtuCmd', { cmdName: 'wifiTest', para: 'wifiTest', toDtu: true });
+    return true;
   }
 
   // ---- leaving ----

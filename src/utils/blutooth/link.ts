@@ -22,6 +22,7 @@ import { hideToast, showToast } from '../initToast';
 import { KEY, LINK_KEYS } from '../storage-keys';
 import {
   clearTask as stopLinkTimers,
+  currentRound,
   later,
   reply,
   startReadPoll,
@@ -145,8 +146,10 @@ function writeStep(deviceId: string, bytes: Uint8Array, kind: WriteKind | undefi
   later(() => {
     const writeType = androidLike() ? 'writeNoResponse' : 'write';
     console.info('writeFenBao', bytes.length, 'bytes', writeType);
+    const current = currentRound();
     gatt(() => ble.write(deviceId, DTU_SERVICE_UUID, DTU_CHAR_UUID, bytes, writeType)).then(
       () => {
+        if (!current()) return;
         startReadPoll(readAction);
         showToast({ title: say(waitText), icon: 'loading', duration: 0 });
         startReplyTimer(() => {
@@ -157,6 +160,7 @@ function writeStep(deviceId: string, bytes: Uint8Array, kind: WriteKind | undefi
       (e) => {
         const code = bleErrorCode(e);
         console.warn('writeFenBao failed', codeOf(e));
+        if (!current()) return;
         reply.handled = true;
         stopReplyTimer();
         hideNativeLoading();
@@ -250,7 +254,13 @@ export function readAction(): void {
   if (gattInFlight > 0) return;
   const deviceId = getStorageText(KEY.bluetoothDeviceId);
   if (deviceId === '') return;
-  gatt(() => ble.read(deviceId, DTU_SERVICE_UUID, DTU_CHAR_UUID)).then(handleValue, () => undefined);
+  const current = currentRound();
+  gatt(() => ble.read(deviceId, DTU_SERVICE_UUID, DTU_CHAR_UUID)).then(
+    (value) => {
+      if (current()) handleValue(value);
+    },
+    () => undefined,
+  );
 }
 
 let reportBuffer = '';
@@ -317,11 +327,16 @@ function checkRestart(dtuMac: string): void {
     console.warn('restart check skipped: no linked DTU');
     return;
   }
+  const current = currentRound();
   http.get('/app/getDtuMarket', { dtuMac, wifiParam: pair.ssid + ',' + pair.password }).then(
     (res) => {
+      if (!current()) return;
       const data = answerOf(res?.data)?.data;
       const flag = isRecord(data) ? data.wifiParamFlag : undefined;
-      if (flagIsZero(flag)) showToast({ title: say('restarting'), icon: 'loading', duration: RESTART_TOAST_MS });
+      if (!flagIsZero(flag)) return;
+      showToast({ title: say('restarting'), icon: 'loading', duration: RESTART_TOAST_MS });
+      // The DTU page says, once the wait is over, whether the DTU came back.
+      bus.emit('dtuRestarting');
     },
     (e) => console.warn('restart check failed', (e as Error)?.name ?? ''),
   );

@@ -22,6 +22,12 @@ export interface WriteDtuCmdOptions {
    * the parameter whatever the language of the caption sent.
    */
   param?: string;
+  /**
+   * A command of the DTU itself (the network test): it names no device. Every other command also
+   * names the open device (storage "diagram_deviceNo"), so that only that device takes it and its
+   * outcome is that device's.
+   */
+  toDtu?: boolean;
 }
 
 type Effect = 'factoryReset' | 'batteryType';
@@ -54,6 +60,8 @@ let giveUp: Timer | null = null;
 let waitingShown = false;
 /** A command went out and its outcome is not known yet. */
 let pending = false;
+/** Those waiting for the command on its way to end (`commandSettled`). */
+let settledWaiters: (() => void)[] = [];
 
 /**
  * Whether the last command is still on its way: sent, and neither answered, refused, given up
@@ -61,6 +69,21 @@ let pending = false;
  */
 export function commandPending(): boolean {
   return pending;
+}
+
+/**
+ * Resolves once no command is on its way: at once when none is, else when its outcome has shown,
+ * it was refused, given up or dropped. A Confirm takes no second command before then.
+ */
+export function commandSettled(): Promise<void> {
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+function settle(): void {
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const w of waiters) w();
 }
 
 function answerCode(res: unknown): unknown {
@@ -81,6 +104,7 @@ function abandon(): boolean {
   endPoll();
   waitingShown = false;
   pending = false;
+  settle();
   return hadWaiting;
 }
 
@@ -210,7 +234,9 @@ export function writeDtuCmd(cmdName: string, para: string | number, opts?: Write
 
   const gen = generation;
   pending = true;
-  http.post('/app/setDeviceParam', { cmdName, para, sendType: 'mqtt', dtuMac }).then(
+  const deviceNo = opts?.toDtu === true ? '' : getStorageText(KEY.diagramDeviceNo);
+  const body = { cmdName, para, sendType: 'mqtt', dtuMac, ...(deviceNo === '' ? {} : { deviceNo }) };
+  http.post('/app/setDeviceParam', body).then(
     (res) => {
       if (gen !== generation) return;
       if (refusedSignIn(res)) return endQuietly(gen);

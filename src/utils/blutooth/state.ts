@@ -58,11 +58,22 @@ export function stopDelayed(): void {
   delayed.clear();
 }
 
+// Each stop of the link's work starts a new round: what work of an earlier round still brings (a
+// write's outcome, a read, the restart check's answer) arrives after its page has gone and is dropped.
+let round = 0;
+
+/** A check that holds while the link's work has not been stopped since the call. */
+export function currentRound(): () => boolean {
+  const mine = round;
+  return () => mine === round;
+}
+
 /**
  * Stops the read poll, the reply timer and the delayed steps (parameter and editor pages call it
  * on load; disconnecting calls it).
  */
 export function clearTask(): void {
+  round++;
   stopReadPoll();
   stopReplyTimer();
   stopDelayed();
