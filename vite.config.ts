@@ -40,7 +40,21 @@ export default defineConfig(({ mode }) => ({
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false, resolveDependencies: entryPageDeps },
     // Chunks by hash alone: every import and preload list names files, and names cost bytes.
-    rolldownOptions: { output: { chunkFileNames: 'assets/c[hash].js' } },
+    rolldownOptions: {
+      output: {
+        chunkFileNames: 'assets/c[hash].js',
+        // The small modules nearly every page imports (page life, the answer envelope, the one-tap
+        // guard, the bus, the page hooks) travel as one chunk rather than as a dozen tiny files.
+        advancedChunks: {
+          groups: [
+            {
+              name: 'page-core',
+              test: /src[\\/](domain[\\/]core|composables[\\/](usePageLife|useOnce)\.ts|utils[\\/]bus\.ts|shell[\\/]hooks\.ts)|node_modules[\\/]mitt/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {
