@@ -174,8 +174,10 @@ async function sendWifi(page: Page, password: string): Promise<void> {
   await popup.locator('[data-test="confirm"]').click();
 }
 
-/** Clicks the visible element of this selector three times within one task. */
-function tripleClick(page: Page, selector: string): Promise<void> {
+/** Clicks the visible element of this selector three times within one task, once it is shown. */
+async function tripleClick(page: Page, selector: string): Promise<void> {
+  // Overlays load when first shown: the button may not be there at the moment of the tap before.
+  await page.locator(`${selector}:visible`).first().waitFor();
   return page.evaluate((sel) => {
     const el = [...document.querySelectorAll(sel)].find((e) => (e as HTMLElement).offsetParent !== null) as HTMLElement;
     el.click();
