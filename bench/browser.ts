@@ -89,8 +89,9 @@ async function coldLoad(page: Page, url: string): Promise<Pick<Sample, 'jsBytes'
         .catch(() => 0),
     });
   });
+  const told = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:usable', timeout: 30000 });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined);
+  await told;
   const [usableAt, navStart] = await page.evaluate(() => [
     (window as unknown as { __usableAt: number }).__usableAt,
     performance.timeOrigin,

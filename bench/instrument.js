@@ -109,8 +109,12 @@
     return hit === input || (hit !== null && input.contains(hit));
   };
   const watch = () => {
-    if (usable()) window.__usableAt = performance.timeOrigin + performance.now();
-    else requestAnimationFrame(watch);
+    if (usable()) {
+      window.__usableAt = performance.timeOrigin + performance.now();
+      // Told through the console: a wait by evaluating in the page would run the harness's own
+      // scripts on the page's main thread while it starts.
+      console.debug('bench:usable');
+    } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 })();
