@@ -66,10 +66,11 @@
   const visible = (el) => !!el && el.getBoundingClientRect().height > 0;
   // The states the benchmark waits for, by name (the page's policy allows no code from text).
   const states = {
-    // A dashboard shows readings of the answer, not the placeholder zeros.
+    // A dashboard shows readings of the answer, not the placeholder zeros. The text is tested
+    // first: a size read on every frame would force layouts the page itself never asks for.
     appValues: () =>
       [...document.querySelectorAll('.value-list__value')].some(
-        (e) => visible(e) && /[1-9]/.test(e.textContent),
+        (e) => /[1-9]/.test(e.textContent) && visible(e),
       ),
     appList: () => visible(document.querySelector('[data-test="device-open"]')),
     baselineValues: () => document.querySelectorAll('.value-text').length > 0,
