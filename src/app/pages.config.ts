@@ -1,6 +1,7 @@
 // The one page-configuration source: app identity, window defaults, tab bar, network time-outs and the
 // route table. The shell, the router and the tab bar all read from here; nothing else lists pages.
 import type { Component } from 'vue';
+import { failSilently } from '../domain/core/silence';
 
 export interface RouteStyle {
   /** "%key%", a literal, '' (empty title) or undefined (no title) exactly as the table gives it */
@@ -215,4 +216,16 @@ export function findRoute(path: string): RouteEntry | undefined {
   const q = path.indexOf('?');
   const bare = q === -1 ? path : path.slice(0, q);
   return routeByPath.get(bare.startsWith('/') ? bare : `/${bare}`);
+}
+
+/**
+ * Loads the pages of these routes ahead of their opening, so that the tap that opens one waits for
+ * no download. A page that fails here loads again, and tells its failure, when it is opened.
+ */
+export function preloadPages(paths: readonly string[]): void {
+  for (const path of paths) {
+    findRoute(path)
+      ?.load()
+      .catch(() => failSilently('a page that did not preload loads again when it opens'));
+  }
 }

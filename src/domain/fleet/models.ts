@@ -30,6 +30,11 @@ export function routesOfModel(model: string): ModelRoutes {
   return MODEL_ROUTES.get(model) ?? SHARED_ROUTES;
 }
 
+/** Every dashboard a device of the list can open, each once. */
+export const DASHBOARD_ROUTES: readonly string[] = Object.freeze([
+  ...new Set([...MODEL_ROUTES.values(), SHARED_ROUTES].map((r) => r.status)),
+]);
+
 export function isModel(model: string): model is Model {
   return MODEL_ROUTES.has(model);
 }

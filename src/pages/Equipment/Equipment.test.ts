@@ -8,6 +8,8 @@ const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), imgUrl: 'https://i
 vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
 
 const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
+const preloadPages = vi.hoisted(() => vi.fn());
+vi.mock('../../app/pages.config', async (orig) => ({ ...(await orig<object>()), preloadPages }));
 vi.mock('../../platform/native-ui', () => ui);
 
 import { PullRefresh } from 'vant';
@@ -16,6 +18,7 @@ import { getStorage, memoryBackend, useStorageBackend } from '../../platform/sto
 import { bus } from '../../utils/bus';
 import { modalStore } from '../../utils/initModal';
 import { shellFake as shell } from '../../test-support/shell-fake';
+import { DASHBOARD_ROUTES } from '../../domain/fleet/models';
 import Equipment from './Equipment.vue';
 
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data });
@@ -202,6 +205,28 @@ describe('a list that did not load', () => {
 });
 
 describe('opening a device', () => {
+  it('loads every dashboard once a list with devices is drawn, none for an empty or failed list', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const [answerOfList, preloaded] of [
+        [{ code: 200, data: [] }, false],
+        [{ code: 500, msg: 'down' }, false],
+        [{ code: 200, data: FLEET }, true],
+      ] as const) {
+        preloadPages.mockClear();
+        list = () => answerOfList;
+        await place();
+        await flushPromises();
+        expect(preloadPages).not.toHaveBeenCalled();
+        vi.runOnlyPendingTimers();
+        expect(preloadPages.mock.calls).toEqual(preloaded ? [[DASHBOARD_ROUTES]] : []);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+
   it('sets the device context from the row at once and opens the route of the model', async () => {
     let release: () => void = () => undefined;
     model = () => new Promise((r) => (release = () => r({ code: 200, data: { model: 'SNJ TTL' } })));
