@@ -2,7 +2,6 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicy } from './src/app/csp.ts';
 import { vantIconSubset } from './build/vant-icon-font.ts';
-import { entryPageDeps, entryPagePreload } from './build/entry-preload.ts';
 
 const cloud = `http://127.0.0.1:${process.env.PORT ?? '8686'}`;
 
@@ -28,7 +27,7 @@ function cspMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), cspMeta(mode), vantIconSubset(), entryPagePreload('src/pages/login/login.vue')],
+  plugins: [vue(), cspMeta(mode), vantIconSubset()],
   base: '/',
   // Every component is written with setup: Vue's options API code is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -38,7 +37,7 @@ export default defineConfig(({ mode }) => ({
     // The entry budget check reads what each chunk brings with it from here.
     manifest: true,
     // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false, resolveDependencies: entryPageDeps },
+    modulePreload: { polyfill: false },
     // Chunks by hash alone: every import and preload list names files, and names cost bytes.
     rolldownOptions: {
       output: {

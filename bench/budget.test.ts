@@ -21,8 +21,18 @@ function build(files: Record<string, number>, manifest: Record<string, unknown>)
   return dist;
 }
 
-/** An app: entry with a shared chunk, the entry page, two catalogues, and a page loaded later. */
-function app(sizes: { entry?: number; css?: number; zh?: number } = {}): string {
+/**
+ * An app: entry with a shared chunk, the entry page (inside the entry, or a chunk of its own), two
+ * catalogues, and a page loaded later.
+ */
+function app(sizes: { entry?: number; css?: number; zh?: number } = {}, ownPage = false): string {
+  const page = {
+    'src/pages/login/login.vue': {
+      file: 'assets/login.js',
+      imports: ['_vue.js'],
+      css: ['assets/login.css'],
+    },
+  };
   return build(
     {
       'assets/index.js': sizes.entry ?? 20_000,
@@ -37,11 +47,7 @@ function app(sizes: { entry?: number; css?: number; zh?: number } = {}): string 
     {
       'index.html': { file: 'assets/index.js', imports: ['_vue.js'], css: ['assets/index.css'] },
       '_vue.js': { file: 'assets/vue.js' },
-      'src/pages/login/login.vue': {
-        file: 'assets/login.js',
-        imports: ['_vue.js'],
-        css: ['assets/login.css'],
-      },
+      ...(ownPage ? page : {}),
       'src/locale/en.ts': { file: 'assets/en.js' },
       'src/locale/zh-Hans.ts': { file: 'assets/zh.js' },
       'src/pages/later.vue': { file: 'assets/later.js', imports: ['_vue.js'] },
@@ -52,17 +58,19 @@ function app(sizes: { entry?: number; css?: number; zh?: number } = {}): string 
 const near = (n: number, target: number) => Math.abs(n - target) < target * 0.01 + 64;
 
 describe('the entry budget', () => {
-  it('counts the entry, its static imports once, the entry page, CSS and the larger catalogue', () => {
+  it('counts the entry, its static imports once, CSS and the larger catalogue', () => {
     const load = entryLoad(app());
     expect(load.files.map((f) => f.file).sort()).toEqual(
-      [
-        'assets/index.css',
-        'assets/index.js',
-        'assets/login.css',
-        'assets/login.js',
-        'assets/vue.js',
-        'assets/zh.js',
-      ].sort(),
+      ['assets/index.css', 'assets/index.js', 'assets/vue.js', 'assets/zh.js'].sort(),
+    );
+    expect(near(load.jsBytes, 20_000 + 10_000 + 5_000)).toBe(true);
+    expect(near(load.cssBytes, 3_000)).toBe(true);
+  });
+
+  it('counts an entry page that is a chunk of its own with its CSS', () => {
+    const load = entryLoad(app({}, true));
+    expect(load.files.map((f) => f.file)).toEqual(
+      expect.arrayContaining(['assets/login.js', 'assets/login.css']),
     );
     expect(near(load.jsBytes, 20_000 + 10_000 + 2_000 + 5_000)).toBe(true);
     expect(near(load.cssBytes, 3_500)).toBe(true);
@@ -81,13 +89,13 @@ describe('the entry budget', () => {
     );
   });
 
-  it('fails without a build or with a build that lacks the entry page', () => {
+  it('fails without a build or with a build that lacks a catalogue', () => {
     const out: string[] = [];
     const empty = mkdtempSync(join(tmpdir(), 'budget-'));
     dirs.push(empty);
     expect(checkBudget(empty, (l) => out.push(l))).toBe(1);
     const noPage = build({ 'assets/index.js': 10 }, { 'index.html': { file: 'assets/index.js' } });
     expect(checkBudget(noPage, (l) => out.push(l))).toBe(1);
-    expect(out.join('\n')).toMatch(/missing.*\n.*no chunk for src\/pages\/login\/login.vue/);
+    expect(out.join('\n')).toMatch(/missing.*\n.*no chunk for src\/locale\/en.ts/);
   });
 });

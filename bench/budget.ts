@@ -1,7 +1,7 @@
 // The entry budget: the gzip bytes of JavaScript and CSS a phone loads before the sign-in page is
-// usable, read from a build's manifest. The entry script with its static imports, the CSS they and
-// index.html link, the entry page's chunk with its own, and the larger of the two catalogues (a
-// phone loads the one of its language). Bytes, not times: the figure does not drift with the machine.
+// usable, read from a build's manifest. The entry script with its static imports (the entry page is
+// one of them), the CSS they and index.html link, the entry page's chunk with its own should it
+// become one, and the larger of the two catalogues (a phone loads the one of its language). Bytes, not times: the figure does not drift with the machine.
 //
 //   npm run check:budget            (after npm run build; exits 1 over budget)
 import { existsSync, readFileSync } from 'node:fs';
@@ -50,7 +50,7 @@ export function entryLoad(dist: string): EntryLoad {
   const manifest = readManifest(dist);
   const files = new Set<string>();
   closure(manifest, 'index.html', files);
-  closure(manifest, ENTRY_PAGE, files);
+  if (manifest[ENTRY_PAGE]) closure(manifest, ENTRY_PAGE, files);
   // The larger catalogue counts, with whatever it brings that is not loaded already.
   let heaviest: Set<string> = new Set();
   let heaviestBytes = -1;

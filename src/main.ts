@@ -3,19 +3,20 @@ import { createApp } from 'vue';
 // The app's colours, before any component's styles use them.
 import './app/theme.css';
 import App from './App.vue';
-import { loadLocale, localePlugin, setLocale, localeForSystemLanguage } from './locale';
+import { localePlugin, setLocale, localeForSystemLanguage } from './locale';
 import { installShell, router, startShell } from './shell';
 import { startUp } from './app/launch';
-import { ENTRY_PATH, findRoute } from './app/pages.config';
+import { provideEntryPage } from './app/pages.config';
+// The entry page travels with the start-up: its first opening waits for no import.
+import EntryPage from './pages/login/login.vue';
 import { LazyShowModal, LazyShowToast } from './app/overlays';
 import { getSystemInfo, systemLanguage } from './platform/system';
 import { closeSplash } from './platform/splash';
 
-// 1. The catalogue starts in the phone's language; the sign-in page sets it again on each load.
-// It loads (a chunk of its own) alongside the entry page's chunk.
-const locale = localeForSystemLanguage(systemLanguage());
-setLocale(locale);
-const firstLoads = Promise.all([loadLocale(locale), findRoute(ENTRY_PATH)?.load()]);
+// 1. The catalogue starts in the phone's language and loads (a chunk of its own) while the sign-in
+// page opens with its own texts; the page sets the language again on each load.
+setLocale(localeForSystemLanguage(systemLanguage()));
+provideEntryPage(EntryPage);
 
 // 2. The root component is the app's root; every page gets the cloud API client (loaded with the
 // phone services: the sign-in page draws without it).
@@ -61,7 +62,7 @@ const afterFirstFrame = (): Promise<void> =>
 void startUp({
   getSystemInfo,
   closeBleAdapter: async () => (await phoneServices()).closeBleAdapter(),
-  openEntry: () => firstLoads.catch((e: unknown) => console.warn('start-up:', e)).then(() => startShell()),
+  openEntry: () => startShell(),
   afterFirstFrame,
   startServices: loadServices,
   closeSplash,

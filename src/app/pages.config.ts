@@ -183,7 +183,13 @@ const ROWS: readonly Row[] = [
 // Each page lives at its route's own path (src/pages/<folder>/<page>.vue) and gets its own chunk. The
 // entry page's is named here so that the start-up fetches it at once; the others are found through
 // page-modules.ts, loaded at the first switch.
-const loadEntry = (): Promise<{ default: Component }> => import('../pages/login/login.vue');
+let entryPage: Promise<{ default: Component }> | null = null;
+const loadEntry = (): Promise<{ default: Component }> => (entryPage ??= import('../pages/login/login.vue'));
+
+/** The start-up hands over the entry page it carries, so that its first opening imports nothing. */
+export function provideEntryPage(page: Component): void {
+  entryPage = Promise.resolve({ default: page });
+}
 const loaderOf = (path: string) => (): Promise<{ default: Component }> =>
   import('./page-modules').then((m) => m.loadPage(path));
 

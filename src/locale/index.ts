@@ -1,12 +1,13 @@
 import { readonly, shallowReactive, shallowRef, type App, type Ref } from 'vue';
 import { Locale } from 'vant';
+import { ENTRY_TEXTS } from './entry';
 import type { MessageKey } from './keys';
 
 export { MESSAGE_KEYS, type MessageKey } from './keys';
 
 export type LocaleId = 'en' | 'zh-Hans';
 
-type Table = Readonly<Record<MessageKey, string>>;
+type Table = Readonly<Partial<Record<MessageKey, string>>>;
 type VantMessages = Parameters<typeof Locale.use>[1];
 
 interface Catalogue {
@@ -44,13 +45,14 @@ export const activeLocale: Readonly<Ref<string>> = readonly(active);
 const isLocaleId = (id: string): id is LocaleId => Object.hasOwn(loaders, id);
 
 // Own properties only: an id or key such as "constructor" or "toString" must not reach Object.prototype.
-// Reading `loaded` subscribes a template to the catalogue's arrival.
+// Reading `loaded` subscribes a template to the catalogue's arrival; until then the sign-in page's
+// own texts stand in.
 function tableFor(id: string): Table | undefined {
-  return isLocaleId(id) ? loaded[id]?.table : undefined;
+  return isLocaleId(id) ? (loaded[id]?.table ?? ENTRY_TEXTS[id]) : undefined;
 }
 
 function lookup(table: Table, key: string): string {
-  return Object.hasOwn(table, key) ? table[key as MessageKey] : key;
+  return Object.hasOwn(table, key) ? (table[key as MessageKey] ?? key) : key;
 }
 
 // Vant starts in zh-CN; without this, English users would see Chinese picker and dialog buttons.

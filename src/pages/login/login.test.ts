@@ -302,3 +302,32 @@ describe('sign-in', () => {
     expect(w.get('.login__remember').attributes('aria-checked')).toBe('false');
   });
 });
+
+describe('before the catalogue arrives', () => {
+  afterEach(() => {
+    vi.doUnmock('../../locale/en');
+    vi.doUnmock('../../locale/zh-Hans');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['en-US', ['User name', 'Register password'], ['Remember me', 'Forget password', 'Login', 'Register']],
+    ['zh-CN', ['用户名', '密码'], ['记住密码', '忘记密码', '登录', '注册']],
+  ])('a %s phone sees the sign-in page in its language, not its keys', async (language, holders, texts) => {
+    // The catalogues never arrive: the page opens with the start-up's own texts.
+    vi.resetModules();
+    vi.doMock('../../locale/en', () => new Promise(() => undefined));
+    vi.doMock('../../locale/zh-Hans', () => new Promise(() => undefined));
+    sys.language = language;
+    const { shellFake } = await import('../../test-support/shell-fake');
+    const { default: Page } = await import('./login.vue');
+    const w = await shellFake.open(Page, '/pages/login/login');
+    expect(w.findAll('input').map((i) => i.attributes('placeholder'))).toEqual(holders);
+    const shown = w.text();
+    for (const text of texts) expect(shown).toContain(text);
+    await w.get('.login__submit').trigger('click');
+    await flushPromises();
+    expect(toasts().at(-1)).toBe(language === 'en-US' ? 'User name cannot be empty' : '用户名不能为空');
+    await shellFake.reset();
+  });
+});
