@@ -24,6 +24,7 @@ const ui = vi.hoisted(() => ({ nativeToast: vi.fn() }));
 vi.mock('../../platform/native-ui', () => ui);
 
 import { getLocale, setLocale } from '../../locale';
+import { holdPhoneServices } from '../../platform/services';
 import { shellFake as shell } from '../../test-support/shell-fake';
 import { bus } from '../../utils/bus';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
@@ -95,6 +96,24 @@ describe('update offer', () => {
       { platform: 'web' },
     ]);
     expect(document.querySelector('.update-popup:not([style*="display: none"])') !== null).toBe(offered);
+  });
+
+  it('asks for the version only once the phone services are up, and not after leaving', async () => {
+    const versionAsked = () => http.get.mock.calls.filter((c) => c[0] === '/app/getAppVersion').length;
+    for (const leave of [false, true]) {
+      http.get.mockClear();
+      let start!: () => void;
+      holdPhoneServices(new Promise<void>((r) => (start = r)));
+      await place();
+      await vi.dynamicImportSettled();
+      await flushPromises();
+      expect(versionAsked()).toBe(0);
+      if (leave) await shell.reset();
+      start();
+      await vi.dynamicImportSettled();
+      await flushPromises();
+      expect(versionAsked()).toBe(leave ? 0 : 1);
+    }
   });
 
   it('three clicks on Confirm in one task start one update', async () => {
