@@ -30,8 +30,18 @@
 
   // Listeners added and not removed, on the window, the document and nodes still in the page (those
   // on nodes that left the page go with them); "once" listeners remove themselves and are not counted.
+  // Nodes are found in the page when counting: the harness keeps nothing per node, so its own memory
+  // does not grow with the nodes a page gave listeners. Other targets (the window, signals) are held
+  // weakly, and those that are gone are dropped every 64 new ones.
   const live = new WeakMap();
-  const targets = [];
+  const others = [];
+  let pruneAt = 64;
+  const prune = () => {
+    let n = 0;
+    for (const ref of others) if (ref.deref()) others[n++] = ref;
+    others.length = n;
+    pruneAt = n + 64;
+  };
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
   const capture = (opts) => (typeof opts === 'boolean' ? opts : !!(opts && opts.capture));
@@ -42,7 +52,10 @@
     let byKey = live.get(this);
     if (!byKey) {
       live.set(this, (byKey = new Map()));
-      targets.push(new WeakRef(this));
+      if (!(this instanceof Node)) {
+        others.push(new WeakRef(this));
+        if (others.length >= pruneAt) prune();
+      }
     }
     const k = key(type, opts);
     let fns = byKey.get(k);
@@ -55,11 +68,15 @@
   };
   const listeners = () => {
     let n = 0;
-    for (const ref of targets) {
-      const t = ref.deref();
-      if (!t || (t instanceof Node && t !== document && !t.isConnected)) continue;
+    const count = (t) => {
       for (const fns of live.get(t)?.values() ?? []) n += fns.size;
+    };
+    for (const ref of others) {
+      const t = ref.deref();
+      if (t) count(t);
     }
+    count(document);
+    for (const el of document.querySelectorAll('*')) count(el);
     return n;
   };
 

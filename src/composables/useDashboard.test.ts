@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { defineComponent } from 'vue';
+import { defineComponent, isReactive, watch } from 'vue';
 import {
   defaultDashboard,
   invtDashboard,
@@ -226,6 +226,26 @@ describe('dashboard engine', () => {
     expect(getStorage('diagram_deviceNo')).toBe('OTHER');
     await d.detail();
     expect(pending).toHaveLength(3);
+  });
+
+  it('holds the record and the view as given: replaced whole on an answer, not wrapped row by row', async () => {
+    // Deep wrapping made a reactive copy of every row of every answer, each visit anew.
+    const pending = holdAnswers();
+    const { d } = await openPage();
+    const drawn: unknown[][] = [];
+    watch(
+      () => d.view.list,
+      (list) => drawn.push(list.map((r) => r.value)),
+    );
+    pending[0].resolve(ok(record()));
+    await flush();
+    expect(drawn).toEqual([['300 V']]);
+    expect([d.view.list, d.view.list[0], d.view.flow, d.record.value].map(isReactive)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('open, leave and reopen five times, then "updateData": exactly one fetch', async () => {

@@ -4,7 +4,7 @@
 // Late answers are dropped: only the latest request of the page counts (a plain fetch and a
 // refresh are one kind), and nothing arrives once the page has been left, so a dashboard that was
 // left early never writes the device context of another device.
-import { computed, reactive, ref, type Ref } from 'vue';
+import { computed, ref, shallowReactive, shallowRef, type Ref } from 'vue';
 import { successOf } from '../config/api';
 import { askDeviceRecord, takeDeviceRecord } from './deviceRecord';
 import { isSignInRefusal } from '../domain/core/envelope';
@@ -50,8 +50,10 @@ export interface Dashboard<V extends object> {
 
 export function useDashboard<V extends object, R, C>(profile: DashboardProfile<V, R, C>): Dashboard<V> {
   const id = getStorageText(KEY.diagramId);
-  const record = ref<DeviceRecord>({});
-  const view = reactive(profile.initialView()) as V;
+  // Shallow: an answer replaces the record and the view's parts whole, and a deep wrapping would
+  // make a reactive copy of every row of every answer (tens per visit) for nothing.
+  const record = shallowRef<DeviceRecord>({});
+  const view = shallowReactive(profile.initialView()) as V;
   const language = ref('');
   const loadFailed = ref(false);
   let readings = profile.initialReadings();
