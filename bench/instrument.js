@@ -90,6 +90,30 @@
         (e) => /[1-9]/.test(e.textContent) && visible(e),
       ),
     appList: () => visible(document.querySelector('[data-test="device-open"]')),
+    // An editor shows the value read: its value line comes with the first answer. (The loader's
+    // fade-out may still run over it.)
+    appEditor: () =>
+      [...document.querySelectorAll('[data-test="range-value"]')].some(
+        (e) => visible(e) && /\d/.test(e.textContent),
+      ),
+    appMenu: () => [...document.querySelectorAll('[data-test="param-row"]')].some(visible),
+    // The curve page's chart: uPlot's canvas, drawn in the same task, with a legend of four curves.
+    appCurve: () =>
+      [...document.querySelectorAll('[data-test="area-chart"]')].some(
+        (e) =>
+          visible(e) &&
+          e.querySelector('canvas') !== null &&
+          e.querySelectorAll('[data-test="curve-legend"] li').length === 4,
+      ),
+    appTable: () => [...document.querySelectorAll('[data-test="table-row"]')].some(visible),
+    // A device page the tab bar opened (window.__benchRoute), shown with the record it asked for.
+    appHub: () =>
+      [...document.querySelectorAll('[data-route]')].some(
+        (e) => e.getAttribute('data-route') === window.__benchRoute && visible(e),
+      ) &&
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('/app/getDeviceInfo') && e.startTime >= (window.__benchSince ?? 0)),
     baselineValues: () => document.querySelectorAll('.value-text').length > 0,
     baselineList: () => visible(document.querySelector('[data-test="row"]')),
   };
