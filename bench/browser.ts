@@ -54,10 +54,16 @@ async function newPhone(
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   await context.addInitScript({ content: INSTRUMENT });
   if (seed) {
-    await context.addInitScript((token) => {
-      localStorage.setItem('token', JSON.stringify(token));
-      localStorage.setItem('language', JSON.stringify('en'));
-    }, seed.token);
+    // the baseline's history views read their devices from "bench-history"
+    const history = { curve: CURVE_DEVICE, keys: CURVE_CHOICE, table: TABLE_DEVICE };
+    await context.addInitScript(
+      ({ token, history }) => {
+        localStorage.setItem('token', JSON.stringify(token));
+        localStorage.setItem('language', JSON.stringify('en'));
+        localStorage.setItem('bench-history', JSON.stringify(history));
+      },
+      { token: seed.token, history },
+    );
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -74,7 +80,9 @@ type State =
   | 'appTable'
   | 'appHub'
   | 'baselineValues'
-  | 'baselineList';
+  | 'baselineList'
+  | 'baselineCurve'
+  | 'baselineTable';
 
 const until = (page: Page, state: State) =>
   page.evaluate(
@@ -258,7 +266,7 @@ async function visits(
   };
 }
 
-/** What the app's runs take from the stand-in: the demo account's token and device rows. */
+/** What the runs take from their stand-in: the demo account's token and device rows. */
 interface Cloud {
   token: string;
   devices: Map<string, DeviceRow>;
@@ -380,23 +388,59 @@ async function runApp(browser: Browser, base: string, cloud: Cloud): Promise<Sam
   return { ...load, ...dashboard, ...editor, ...curve, ...table };
 }
 
-async function runBaseline(browser: Browser, base: string): Promise<Sample> {
-  const { context, page } = await newPhone(browser);
-  const load = await coldLoad(page, base);
+async function runBaseline(browser: Browser, base: string, cloud: Cloud): Promise<Sample> {
+  const cold = await newPhone(browser);
+  const load = await coldLoad(cold.page, base);
+  await cold.context.close();
+
+  const { context, page } = await newPhone(browser, { token: cloud.token });
+  await page.goto(base);
   await page.click('button');
   await page.waitForSelector('[data-test="row"]');
-  const view = await visits(
+  const back = async () => {
+    await page.click('[data-test="back"]');
+    await until(page, 'baselineList');
+  };
+  const view = await visits(page, 'view', () => tapUntil(page, '[data-test="row"]', 'baselineValues'), back, {
+    answerPath: 'values.json',
+  });
+  // What was drawn is checked outside the time taken: every point, every row.
+  const checked = async (tap: Tap, count: () => Promise<number>, want: number, what: string) => {
+    const n = await count();
+    if (n !== want) throw new Error(`the baseline drew ${n} ${what}, not ${want}`);
+    return tap;
+  };
+  const curve = await visits(
     page,
-    'view',
-    () => tapUntil(page, '[data-test="row"]', 'baselineValues'),
-    async () => {
-      await page.click('[data-test="back"]');
-      await until(page, 'baselineList');
-    },
-    { answerPath: 'values.json' },
+    'curve',
+    async () =>
+      checked(
+        await tapUntil(page, '[data-test="curve-open"]', 'baselineCurve'),
+        () =>
+          page
+            .locator('canvas[data-test="curve"]')
+            .evaluate((c) => Number((c as HTMLElement).dataset.points)),
+        CURVE_CHOICE.length * CURVE_POINTS,
+        'points',
+      ),
+    back,
+    { visits: HISTORY_VISITS },
+  );
+  const table = await visits(
+    page,
+    'table',
+    async () =>
+      checked(
+        await tapUntil(page, '[data-test="table-open"]', 'baselineTable'),
+        () => page.locator('[data-test="table-row"]').count(),
+        TABLE_ROWS,
+        'rows',
+      ),
+    back,
+    { visits: HISTORY_VISITS },
   );
   await context.close();
-  return { ...load, ...view };
+  return { ...load, ...view, ...curve, ...table };
 }
 
 function median(xs: number[]): number {
@@ -414,7 +458,13 @@ function spread(xs: number[], fmt: (v: number) => string): string {
  * five-minute rows), curves a minute apart (1,440 points), and editors' reads answered at once, as
  * a device does once it has been read (the first read of a real one comes back empty).
  */
-async function prepareCloud(base: string, token: string): Promise<Cloud> {
+async function prepareCloud(base: string): Promise<Cloud> {
+  const signIn = await fetch(`${base}/app/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEFAULT_SETTINGS.demoUser, password: DEFAULT_SETTINGS.demoPassword }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
   const now = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
@@ -458,13 +508,10 @@ async function main(): Promise<void> {
     const addr = servers[kind].server.address();
     urls[kind] = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   }
-  const signIn = await fetch(`${urls.app}/app/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEFAULT_SETTINGS.demoUser, password: DEFAULT_SETTINGS.demoPassword }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  const cloud = await prepareCloud(urls.app, token);
+  const clouds: Record<Kind, Cloud> = {
+    app: await prepareCloud(urls.app),
+    baseline: await prepareCloud(urls.baseline),
+  };
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -485,7 +532,9 @@ async function main(): Promise<void> {
       const order: Kind[] = i % 2 ? ['baseline', 'app'] : ['app', 'baseline'];
       for (const kind of order) {
         samples[kind].push(
-          kind === 'app' ? await runApp(browser, urls.app, cloud) : await runBaseline(browser, urls.baseline),
+          kind === 'app'
+            ? await runApp(browser, urls.app, clouds.app)
+            : await runBaseline(browser, urls.baseline, clouds.baseline),
         );
       }
       process.stdout.write('.');
@@ -517,16 +566,36 @@ async function main(): Promise<void> {
     ['parameter menu to editor, repeat visit: no cache, read again (ms)', 'editorRepeat', 'viewRepeat', ms],
     ['dashboard painted after its answer (ms)', 'dashPaint', 'viewPaint', ms],
     ['editor painted after its answer (ms)', 'editorPaint', 'viewPaint', ms],
-    [`curve page, 4 x ${CURVE_POINTS} points: tab to chart drawn, first (ms)`, 'curveFirst', null, ms],
-    [`curve page, 4 x ${CURVE_POINTS} points: tab to chart drawn, repeat (ms)`, 'curveRepeat', null, ms],
-    [`"SNJ TTL" history day, ${TABLE_ROWS} rows: tab to table drawn, first (ms)`, 'tableFirst', null, ms],
-    [`"SNJ TTL" history day, ${TABLE_ROWS} rows: tab to table drawn, repeat (ms)`, 'tableRepeat', null, ms],
+    [
+      `curve page, 4 x ${CURVE_POINTS} points: tab to chart drawn, first (ms)`,
+      'curveFirst',
+      'curveFirst',
+      ms,
+    ],
+    [
+      `curve page, 4 x ${CURVE_POINTS} points: tab to chart drawn, repeat (ms)`,
+      'curveRepeat',
+      'curveRepeat',
+      ms,
+    ],
+    [
+      `"SNJ TTL" history day, ${TABLE_ROWS} rows: tab to table drawn, first (ms)`,
+      'tableFirst',
+      'tableFirst',
+      ms,
+    ],
+    [
+      `"SNJ TTL" history day, ${TABLE_ROWS} rows: tab to table drawn, repeat (ms)`,
+      'tableRepeat',
+      'tableRepeat',
+      ms,
+    ],
   ];
   for (const [page, key, base, n] of [
     ['dashboard', 'dash', 'view', VISITS],
     ['editor', 'editor', 'view', VISITS],
-    ['curve page', 'curve', null, HISTORY_VISITS],
-    ['history table', 'table', null, HISTORY_VISITS],
+    ['curve page', 'curve', 'curve', HISTORY_VISITS],
+    ['history table', 'table', 'table', HISTORY_VISITS],
   ] as const) {
     rows.push(
       [`${page}: timers left after ${n} visits`, `${key}Timers`, base && `${base}Timers`, ms],

@@ -116,6 +116,9 @@
         .some((e) => e.name.includes('/app/getDeviceInfo') && e.startTime >= (window.__benchSince ?? 0)),
     baselineValues: () => document.querySelectorAll('.value-text').length > 0,
     baselineList: () => visible(document.querySelector('[data-test="row"]')),
+    // The baseline's canvas is marked with its points once its lines are drawn.
+    baselineCurve: () => !!document.querySelector('canvas[data-test="curve"][data-points]'),
+    baselineTable: () => [...document.querySelectorAll('[data-test="table-row"]')].some(visible),
   };
 
   window.__bench = {
