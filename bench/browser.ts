@@ -254,7 +254,15 @@ async function visits(
     repeats.push((await open()).ms);
     await back();
   }
-  await page.waitForTimeout(3500); // the pages' own short waits (pull-down stops, toasts) end
+  // The pages' own short waits (pull-down stops, toasts) end first: up to 3.5 s, until no more timers
+  // are live than before the visits.
+  await page
+    .waitForFunction(
+      (n) => (window as unknown as { __bench: { timers(): number } }).__bench.timers() <= n,
+      before.timers,
+      { polling: 100, timeout: 3500 },
+    )
+    .catch(() => undefined);
   const after = await counts(page);
   const heap1 = await heapKiB(page);
   return {
