@@ -94,16 +94,17 @@
     // fade-out may still run over it.)
     appEditor: () =>
       [...document.querySelectorAll('[data-test="range-value"]')].some(
-        (e) => visible(e) && /\d/.test(e.textContent),
+        (e) => /\d/.test(e.textContent) && visible(e),
       ),
     appMenu: () => [...document.querySelectorAll('[data-test="param-row"]')].some(visible),
-    // The curve page's chart: uPlot's canvas, drawn in the same task, with a legend of four curves.
+    // The curve page's chart: uPlot's canvas (it paints in a microtask of its creation, so before
+    // the frame that finds it) with a legend of four curves.
     appCurve: () =>
       [...document.querySelectorAll('[data-test="area-chart"]')].some(
         (e) =>
-          visible(e) &&
           e.querySelector('canvas') !== null &&
-          e.querySelectorAll('[data-test="curve-legend"] li').length === 4,
+          e.querySelectorAll('[data-test="curve-legend"] li').length === 4 &&
+          visible(e),
       ),
     appTable: () => [...document.querySelectorAll('[data-test="table-row"]')].some(visible),
     // A device page the tab bar opened (window.__benchRoute), shown with the record it asked for.
