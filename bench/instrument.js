@@ -90,8 +90,36 @@
         (e) => /[1-9]/.test(e.textContent) && visible(e),
       ),
     appList: () => visible(document.querySelector('[data-test="device-open"]')),
+    // An editor shows the value read: its value line comes with the first answer. (The loader's
+    // fade-out may still run over it.)
+    appEditor: () =>
+      [...document.querySelectorAll('[data-test="range-value"]')].some(
+        (e) => /\d/.test(e.textContent) && visible(e),
+      ),
+    appMenu: () => [...document.querySelectorAll('[data-test="param-row"]')].some(visible),
+    // The curve page's chart: uPlot's canvas (it paints in a microtask of its creation, so before
+    // the frame that finds it) with a legend of four curves.
+    appCurve: () =>
+      [...document.querySelectorAll('[data-test="area-chart"]')].some(
+        (e) =>
+          e.querySelector('canvas') !== null &&
+          e.querySelectorAll('[data-test="curve-legend"] li').length === 4 &&
+          visible(e),
+      ),
+    appTable: () => [...document.querySelectorAll('[data-test="table-row"]')].some(visible),
+    // A device page the tab bar opened (window.__benchRoute), shown with the record it asked for.
+    appHub: () =>
+      [...document.querySelectorAll('[data-route]')].some(
+        (e) => e.getAttribute('data-route') === window.__benchRoute && visible(e),
+      ) &&
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('/app/getDeviceInfo') && e.startTime >= (window.__benchSince ?? 0)),
     baselineValues: () => document.querySelectorAll('.value-text').length > 0,
     baselineList: () => visible(document.querySelector('[data-test="row"]')),
+    // The baseline's canvas is marked with its points once its lines are drawn.
+    baselineCurve: () => !!document.querySelector('canvas[data-test="curve"][data-points]'),
+    baselineTable: () => [...document.querySelectorAll('[data-test="table-row"]')].some(visible),
   };
 
   window.__bench = {

@@ -62,6 +62,52 @@ describe('history of the stand-in', () => {
     expect(year.pvPowerPercentYears).toBeGreaterThan(0);
   });
 
+  it('serves curves at the step the control sets until a reset, and refuses a step that splits no day', async () => {
+    const app = server();
+    const c = await signIn(app);
+    pinClock(new Date(2026, 5, 10, 23, 59));
+    const curve = async (date = '2026-06-10') =>
+      (await c.get('/app/DeviceValueEslistCurve', { createTime: date, deviceCode: 'MB2405000001' })).body;
+    const table = async () =>
+      (
+        await c.get('/app/DeviceValueEslist', {
+          time: '2026-06-09',
+          beginTime: '2026-06-09 00:00:00',
+          endTime: '2026-06-09 24:00:00',
+          deviceCode: 'SJ2405000005',
+        })
+      ).body as unknown as unknown[];
+    const fiveMinute = await curve();
+    expect(fiveMinute.timeListX).toHaveLength(288);
+
+    expect((await control(app, 'POST', '/__sim/curve', { stepMinutes: 1 })).body).toEqual({
+      ok: true,
+      stepMinutes: 1,
+    });
+    const minute = await curve();
+    // today up to 23:59, a minute apart; every series as long as the times, the samples unchanged
+    expect(minute.timeListX).toHaveLength(1440);
+    expect((minute.timeListX as string[]).slice(0, 2)).toEqual(['00:00', '00:01']);
+    expect((minute.timeListX as string[]).at(-1)).toBe('23:59');
+    for (const k of ['pvPower', 'gridVoltage', 'loadKw', 'batterySoc']) expect(minute[k]).toHaveLength(1440);
+    expect((minute.pvPower as number[]).filter((_, i) => i % 5 === 0)).toEqual(fiveMinute.pvPower);
+    // the tables keep their five-minute rows
+    expect(await table()).toHaveLength(288);
+
+    for (const stepMinutes of [0, 7, 90, 2.5, '1']) {
+      const r = await control(app, 'POST', '/__sim/curve', { stepMinutes });
+      expect(r.status, String(stepMinutes)).toBe(400);
+    }
+    expect((await curve()).timeListX).toHaveLength(1440);
+    await control(app, 'POST', '/__sim/curve', { stepMinutes: null });
+    expect((await curve()).timeListX).toHaveLength(288);
+    await control(app, 'POST', '/__sim/curve', { stepMinutes: 15 });
+    expect((await curve('2026-06-09')).timeListX).toHaveLength(96);
+    await control(app, 'POST', '/__sim/reset');
+    pinClock(new Date(2026, 5, 10, 23, 59));
+    expect((await curve()).timeListX).toHaveLength(288);
+  });
+
   it('answers a window of rows whose readings are consistent', async () => {
     const app = server();
     const c = await signIn(app);

@@ -9,7 +9,7 @@ import { modelFrames, scenarioAt, siteScale, type Point, type Scenario } from '.
 import type { DeviceRecord, DtuRecord } from './state';
 
 export const SAMPLE_MINUTES = 5;
-const SAMPLES_PER_DAY = (24 * 60) / SAMPLE_MINUTES;
+const DAY_MINUTES = 24 * 60;
 /** hours per sample: a sample's power in kW times this is its energy in kWh */
 const SAMPLE_HOURS = SAMPLE_MINUTES / 60;
 
@@ -42,12 +42,24 @@ export interface Sample {
   s: Scenario;
 }
 
-/** The samples of a day recorded so far: none after now, the whole day before today. */
-export function daySamples(model: string, day: Date, now: Date = simNow()): Sample[] {
+/** Whether a sample step (minutes) fits a whole number of times into a day. */
+export const isSampleStep = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 60 && DAY_MINUTES % v === 0;
+
+/**
+ * The samples of a day recorded so far: none after now, the whole day before today. The statistics
+ * and tables keep five minutes; a curve may be asked for at a finer step.
+ */
+export function daySamples(
+  model: string,
+  day: Date,
+  now: Date = simNow(),
+  stepMinutes: number = SAMPLE_MINUTES,
+): Sample[] {
   const k = siteScale(model);
   const out: Sample[] = [];
-  for (let i = 0; i < SAMPLES_PER_DAY; i++) {
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, i * SAMPLE_MINUTES);
+  for (let i = 0; i < DAY_MINUTES / stepMinutes; i++) {
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, i * stepMinutes);
     if (at.getTime() > now.getTime()) break;
     const base = scenarioAt(at);
     out.push({

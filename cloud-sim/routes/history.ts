@@ -2,9 +2,22 @@
 // the service sends them; the alarm lists come in the envelope.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { MSG, failBody, field, okBody, queryOf } from '../envelope';
-import { curveOf, daySamples, deviceAlarms, dtuAlarms, parseDay, statisticsOf, tableRows } from '../history';
-import type { DeviceRecord } from '../state';
+import { MSG, bodyOf, failBody, field, okBody, queryOf } from '../envelope';
+import {
+  SAMPLE_MINUTES,
+  curveOf,
+  daySamples,
+  deviceAlarms,
+  dtuAlarms,
+  isSampleStep,
+  parseDay,
+  statisticsOf,
+  tableRows,
+} from '../history';
+import type { DeviceRecord, SimState } from '../state';
+
+// The curves' sample step, per state, so a reset returns it to five minutes.
+const curveSteps = new WeakMap<SimState, number>();
 
 export function historyRoutes(app: FastifyInstance, ctx: SimContext): void {
   /** A device of the signed-in user by its serial. */
@@ -27,7 +40,26 @@ export function historyRoutes(app: FastifyInstance, ctx: SimContext): void {
     const q = queryOf(req);
     const device = ownDevice(req, field(q.deviceCode));
     const day = parseDay(field(q.createTime));
-    return curveOf(device?.model ?? '', device && day ? daySamples(device.model, day) : []);
+    const step = curveSteps.get(ctx.state()) ?? SAMPLE_MINUTES;
+    return curveOf(device?.model ?? '', device && day ? daySamples(device.model, day, undefined, step) : []);
+  });
+
+  /**
+   * {stepMinutes: 1..60, a divisor of a day | null}: the curves' sample step until the next reset
+   * (1 gives a day of 1,440 points), so a measurement can ask for a long curve; null: five minutes.
+   */
+  app.post('/__sim/curve', async (req, reply) => {
+    const step = bodyOf(req).stepMinutes;
+    if (step !== null && !isSampleStep(step))
+      return reply
+        .code(400)
+        .send({
+          ok: false,
+          error: 'stepMinutes must be a whole number of minutes from 1 to 60 that divides a day, or null',
+        });
+    if (step === null) curveSteps.delete(ctx.state());
+    else curveSteps.set(ctx.state(), step);
+    return { ok: true, stepMinutes: step ?? SAMPLE_MINUTES };
   });
 
   app.get('/app/DeviceValueEslist', async (req) => {
