@@ -39,11 +39,20 @@ const PAGES = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
 const EDITOR = '/pages/diagram/buzzerAlarm';
 const DTU = 'VT3';
 
-const ok = (para: unknown): Answer => ({ statusCode: 200, header: {}, data: { code: 200, msg: '', data: { para } } });
+const ok = (para: unknown): Answer => ({
+  statusCode: 200,
+  header: {},
+  data: { code: 200, msg: '', data: { para } },
+});
 
 /** Every request held until the test answers it; an abort rejects it, as fetch does, unless `deaf`. */
 function holdAnswers(deaf = false) {
-  const pending: Array<{ body: unknown; signal: AbortSignal; answer(a: Answer): void; fail(e: unknown): void }> = [];
+  const pending: Array<{
+    body: unknown;
+    signal: AbortSignal;
+    answer(a: Answer): void;
+    fail(e: unknown): void;
+  }> = [];
   http.post.mockImplementation(
     (_path, body, o) =>
       new Promise<Answer>((resolve, reject) => {
@@ -102,7 +111,9 @@ describe('the read a tap starts', () => {
     await tapRow('Beep Alarm');
     // Before the editor's page is there: one read, the one its editor sends.
     expect(shell.navigateTo).toHaveBeenCalledTimes(1);
-    expect(pending.map((p) => p.body)).toEqual([{ cmdName: 'Lcd Backlight Control', dtuMac: DTU, deviceNo: 'HX1' }]);
+    expect(pending.map((p) => p.body)).toEqual([
+      { cmdName: 'Lcd Backlight Control', dtuMac: DTU, deviceNo: 'HX1' },
+    ]);
 
     const editor = await mountEditor();
     arrive(true);
@@ -116,7 +127,7 @@ describe('the read a tap starts', () => {
     expect(ui.hideNativeLoading).toHaveBeenCalled();
   });
 
-  it("an answer to an earlier tap is never shown by the editor a later tap opened", async () => {
+  it('an answer to an earlier tap is never shown by the editor a later tap opened', async () => {
     openDevice();
     // Requests that ignore their abort, so that the earlier answer really arrives late.
     const pending = holdAnswers(true);
@@ -230,9 +241,10 @@ describe.each(['zh', 'en'] as const)('every editor-opening row (%s)', (lang) => 
     for (const [k, v] of planTap(c.page, c.row, lang, '7').writes) setStorage(k, v);
   }
 
-  it("the tap sends exactly the first read its editor would send by itself, and the editor then sends none", async () => {
+  it('the tap sends exactly the first read its editor would send by itself, and the editor then sends none', async () => {
     http.post.mockImplementation(() => Promise.resolve(ok('')));
-    const reads = () => http.post.mock.calls.filter(([path]) => path === '/app/getDeviceCmd').map(([, body]) => body);
+    const reads = () =>
+      http.post.mock.calls.filter(([path]) => path === '/app/getDeviceCmd').map(([, body]) => body);
     let early = 0;
     for (const c of editorRows()) {
       const component = (await PAGES[`../..${c.route}.vue`]?.())?.default;
