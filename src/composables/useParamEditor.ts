@@ -1,9 +1,9 @@
 // What every parameter editor shares: the hand-off it was opened with, the device it works on, the
 // value read, the command it sends, and the way back to its menu. Call in an editor's setup.
-import { http } from '../config/api';
+import { eqChargeLocked } from '../domain/params/battery-lists';
 import { contextDtu } from '../domain/params/context';
-import { decodeCmdName, paramOf, parseSelectList, textOf } from '../domain/params/handoff';
-import { langOf, type Lang, type SelectListOption } from '../domain/params/types';
+import { decodeCmdName, paramOf, parseSelectList, readsOnOpen, textOf } from '../domain/params/handoff';
+import { langOf, type EditorName, type Lang, type SelectListOption } from '../domain/params/types';
 import { t } from '../locale';
 import { hideNativeLoading, nativeLoading, nativeToast } from '../platform/native-ui';
 import { getStorage, getStorageText } from '../platform/storage';
@@ -15,6 +15,7 @@ import { KEY } from '../utils/storage-keys';
 import { storedHeight } from '../app/launch';
 import { goBackTo } from './paramNav';
 import { createParamRead, type ParamRead, type ReadValue } from './paramRead';
+import { askParamValue, prefetchParamValue, takeParamValue, type ValueRead } from './paramValue';
 import { usePageLife } from './usePageLife';
 
 export interface EditorHandOff {
@@ -62,6 +63,33 @@ export function sendToOpenDevice(cmdName: string, para: string | number, param: 
   }
   writeDtuCmd(cmdName, para, { param });
   return true;
+}
+
+/** The read of the parameter handed over, naming the open device; null without a device context. */
+function valueRead(handOff: EditorHandOff): ValueRead | null {
+  const dtuMac = openDeviceDtu();
+  if (dtuMac === null) return null;
+  return { cmdName: handOff.cmdName, dtuMac, deviceNo: getStorageText(KEY.diagramDeviceNo) };
+}
+
+/**
+ * Called by a row's tap once its hand-off is written: when the editor it opens will read, that
+ * read's first request leaves now, while the editor's page loads. `leaving` ends with the menu.
+ * Returns the drop of the request, for when the navigation has ended.
+ */
+export function readAhead(editor: EditorName, leaving: AbortSignal): () => void {
+  const handOff = readHandOff();
+  const reads = readsOnOpen(editor, {
+    options: readSelectList() !== null,
+    locked: eqChargeLocked(
+      handOff.param,
+      getStorage(KEY.batteryType),
+      getStorage(KEY.batteryTypeDeviceNo),
+      getStorage(KEY.diagramDeviceNo),
+    ),
+  });
+  const read = reads ? valueRead(handOff) : null;
+  return read ? prefetchParamValue(read, leaving) : () => {};
 }
 
 export interface EditorOptions {
@@ -118,19 +146,20 @@ export function useParamEditor(opts: EditorOptions): ParamEditor {
     handOff,
     read(onValue, onAnswer) {
       if (!life.alive || read) return;
-      const dtuMac = openDeviceDtu();
-      if (dtuMac === null) {
+      // The read names the open device as its command does, so it sees what the command changed.
+      const asked = valueRead(handOff);
+      if (asked === null) {
         refuseNoDevice();
         return;
       }
+      let first = true;
       read = createParamRead({
-        // The read names the open device as its command does, so it sees what the command changed.
-        request: (signal) =>
-          http.post(
-            '/app/getDeviceCmd',
-            { cmdName: handOff.cmdName, dtuMac, deviceNo: getStorageText(KEY.diagramDeviceNo) },
-            { signal },
-          ),
+        // The first request is the one the row's tap sent, if it sent this very read.
+        request: (signal) => {
+          const held = first ? takeParamValue(asked, signal) : null;
+          first = false;
+          return held ?? askParamValue(asked, signal);
+        },
         onValue,
         onAnswer,
         showLoading: () => nativeLoading({ title: t('Loading'), mask: true }),

@@ -6,8 +6,10 @@ import {
   editorRoute,
   langOf,
   type ColourSet,
+  type EditorName,
   type ParamPageDef,
   type ParamRow,
+  type RowAction,
   type SelectListOption,
 } from './types';
 
@@ -114,6 +116,58 @@ export function planTap(page: ParamPageDef, row: ParamRow, storedLanguage: unkno
       };
     case 'none':
       return { writes, next: { kind: 'none' } };
+  }
+}
+
+/** The editor a row's tap opens; null for a row that opens a page, asks first or opens nothing. */
+export function editorOf(action: RowAction): EditorName | null {
+  switch (action.kind) {
+    case 'options':
+    case 'ranges':
+    case 'value':
+    case 'editor':
+      return action.editor;
+    default:
+      return null;
+  }
+}
+
+/**
+ * What makes an editor read the parameter's value as it opens: 'options' once it was handed options
+ * to show, 'unlocked' as 'options' unless the battery-type lock shows its note instead.
+ */
+const READS_ON_OPEN: Readonly<Record<EditorName, 'always' | 'options' | 'unlocked' | 'never'>> = {
+  prioritySet: 'unlocked',
+  prioritySet2: 'options',
+  buzzerAlarm: 'options',
+  LowDCcutOffvoltage: 'never',
+  equalizationInterval: 'never',
+  MaximumChargingvoltage: 'options',
+  MaximumChargingvoltage2: 'options',
+  input: 'always',
+  'equipment7/input': 'always',
+  timeSet: 'always',
+  timeSet2: 'always',
+  frequencySet: 'never',
+  outputVoltageSet: 'never',
+  voltageMax: 'never',
+  maximumCurrent: 'never',
+  batteryTimeSet: 'never',
+  batteryTimeSet999: 'never',
+  'equipment6/function': 'always',
+};
+
+/** Whether the editor reads when it opens, given the hand-off it finds: so a tap can start that read. */
+export function readsOnOpen(editor: EditorName, handed: { options: boolean; locked: boolean }): boolean {
+  switch (READS_ON_OPEN[editor]) {
+    case 'always':
+      return true;
+    case 'options':
+      return handed.options;
+    case 'unlocked':
+      return handed.options && !handed.locked;
+    case 'never':
+      return false;
   }
 }
 
