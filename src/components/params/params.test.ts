@@ -20,10 +20,14 @@ const relay = vi.hoisted(() => ({
 }));
 vi.mock('../../utils/blutooth', () => relay);
 
+const preloadPages = vi.hoisted(() => vi.fn());
+vi.mock('../../app/pages.config', async (orig) => ({ ...(await orig<object>()), preloadPages }));
+
 import { setLocale } from '../../locale';
 import { shellFake as shell } from '../../test-support/shell-fake';
 import { INPUT_RULES } from '../../domain/params/input-rules';
 import { STATE_SETTING } from '../../domain/params/menus/default';
+import { routesOpenedBy } from '../../domain/params/handoff';
 import { RATED_UNKNOWN, readDecimal } from '../../domain/params/values';
 import { getStorage, memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { modalStore } from '../../utils/initModal';
@@ -49,7 +53,11 @@ const leave = () => shell.reset();
 const backTaken = async () => !(await shell.pressBack());
 
 function answer(para: unknown, ratedPower: unknown = '5000', code: unknown = 200) {
-  return Promise.resolve({ statusCode: 200, header: {}, data: { code, msg: '', data: { para, ratedPower } } });
+  return Promise.resolve({
+    statusCode: 200,
+    header: {},
+    data: { code, msg: '', data: { para, ratedPower } },
+  });
 }
 
 function handOff(lang: 'zh' | 'en', cmdName: string, extra: Record<string, unknown> = {}) {
@@ -83,7 +91,8 @@ afterEach(() => {
 });
 
 describe('parameter page', () => {
-  const rowNamed = (w: VueWrapper, text: string) => w.findAll('[data-test="param-row"]').find((r) => r.text() === text)!;
+  const rowNamed = (w: VueWrapper, text: string) =>
+    w.findAll('[data-test="param-row"]').find((r) => r.text() === text)!;
 
   it('a tap hands the parameter over and opens its editor', async () => {
     openDevice();
@@ -96,6 +105,19 @@ describe('parameter page', () => {
     expect(getStorage('setPageUrl')).toBe('/pages/diagram/StateSetting');
     expect(JSON.parse(getStorage('selectList') as string)).toHaveLength(2);
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/diagram/prioritySet' });
+  });
+
+  it('once drawn, loads the editors its rows open, and not after it was left', async () => {
+    for (const leave of [false, true]) {
+      preloadPages.mockClear();
+      openDevice();
+      await place(ParamPage, { def: STATE_SETTING });
+      expect(preloadPages).not.toHaveBeenCalled();
+      if (leave) await shell.reset();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(preloadPages.mock.calls).toEqual(leave ? [] : [[routesOpenedBy(STATE_SETTING.rows)]]);
+    }
+    expect(routesOpenedBy(STATE_SETTING.rows)).toContain('/pages/diagram/prioritySet');
   });
 
   it('a double tap opens one editor; once it is open, the next tap opens again', async () => {
@@ -117,28 +139,35 @@ describe('parameter page', () => {
   it.each([
     ['zh', '恢复出厂设置', '您确定要恢复出厂设置吗？'],
     ['en', 'Data Return to Default', 'Are you sure to go back to factory settings?'],
-  ] as const)('the factory reset: cancel sends nothing, confirm sends the caption with "1" (%s)', async (lang, caption, question) => {
-    openDevice();
-    setStorage('language', lang);
-    setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
-    const w = await place(ParamPage, { def: STATE_SETTING });
-    await rowNamed(w, caption).trigger('click');
-    expect(modalStore).toMatchObject({ show: true, content: question, confirmColor: 'var(--dialog-teal-confirm-text)' });
-    modalStore.hideModal();
-    modalStore.success('cancel');
-    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
-    expect(getStorage('setPageUrl')).toBe('/pages/diagram/StateSetting');
+  ] as const)(
+    'the factory reset: cancel sends nothing, confirm sends the caption with "1" (%s)',
+    async (lang, caption, question) => {
+      openDevice();
+      setStorage('language', lang);
+      setLocale(lang === 'zh' ? 'zh-Hans' : 'en');
+      const w = await place(ParamPage, { def: STATE_SETTING });
+      await rowNamed(w, caption).trigger('click');
+      expect(modalStore).toMatchObject({
+        show: true,
+        content: question,
+        confirmColor: 'var(--dialog-teal-confirm-text)',
+      });
+      modalStore.hideModal();
+      modalStore.success('cancel');
+      expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+      expect(getStorage('setPageUrl')).toBe('/pages/diagram/StateSetting');
 
-    await rowNamed(w, caption).trigger('click');
-    // A language switch after the tap does not change what the confirmed command names.
-    setStorage('cmdName', 'something else');
-    modalStore.success('confirm');
-    expect(relay.writeDtuCmd).toHaveBeenCalledWith(caption, '1', { param: '恢复出厂设置' });
-    // Leaving the page ends the wait for the reset's outcome.
-    relay.stopMqRead.mockClear();
-    await leave();
-    expect(relay.stopMqRead).toHaveBeenCalledTimes(1);
-  });
+      await rowNamed(w, caption).trigger('click');
+      // A language switch after the tap does not change what the confirmed command names.
+      setStorage('cmdName', 'something else');
+      modalStore.success('confirm');
+      expect(relay.writeDtuCmd).toHaveBeenCalledWith(caption, '1', { param: '恢复出厂设置' });
+      // Leaving the page ends the wait for the reset's outcome.
+      relay.stopMqRead.mockClear();
+      await leave();
+      expect(relay.stopMqRead).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a command confirmed again while the first is on its way is not sent twice', async () => {
     openDevice();
@@ -180,30 +209,39 @@ describe('option-list editors', () => {
     ['en', 'EQ Charge Enable', '3', 'HX1', null],
     // A battery type read from another device locks nothing.
     ['zh', 'EQ充电使能', '1', 'MB9', null],
-  ] as const)('%s "%s" with battery type %j read from %s: locked %j', async (lang, caption, type, from, note) => {
-    openDevice();
-    handOff(lang, caption, {
-      cmdParam: JSON.stringify({ cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption, param: 'EQ充电使能' }),
-      selectList: list(['0', '否', 'No'], ['1', '是', 'Yes']),
-      BatteryType: type,
-      BatteryTypeDeviceNo: from,
-    });
-    const w = await place(OptionListEditor, { variant: 'prioritySet' });
-    if (note === null) {
-      expect(rows(w)).toHaveLength(2);
-      expect(http.post).toHaveBeenCalled();
-      return;
-    }
-    expect(w.get('[data-test="lock-note"]').text()).toBe(note);
-    expect(rows(w)).toHaveLength(0);
-    expect(http.post).not.toHaveBeenCalled();
-    await confirm(w);
-    expect(relay.writeDtuCmd).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s "%s" with battery type %j read from %s: locked %j',
+    async (lang, caption, type, from, note) => {
+      openDevice();
+      handOff(lang, caption, {
+        cmdParam: JSON.stringify({
+          cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption,
+          param: 'EQ充电使能',
+        }),
+        selectList: list(['0', '否', 'No'], ['1', '是', 'Yes']),
+        BatteryType: type,
+        BatteryTypeDeviceNo: from,
+      });
+      const w = await place(OptionListEditor, { variant: 'prioritySet' });
+      if (note === null) {
+        expect(rows(w)).toHaveLength(2);
+        expect(http.post).toHaveBeenCalled();
+        return;
+      }
+      expect(w.get('[data-test="lock-note"]').text()).toBe(note);
+      expect(rows(w)).toHaveLength(0);
+      expect(http.post).not.toHaveBeenCalled();
+      await confirm(w);
+      expect(relay.writeDtuCmd).not.toHaveBeenCalled();
+    },
+  );
 
   it('widens the AC charge current list on a 4500 W device and sends the option marked', async () => {
     openDevice();
-    const currents = Array.from({ length: 13 }, (_, i) => [String(10 * (i + 1)), `${10 * (i + 1)} A`] as [string, string]);
+    const currents = Array.from(
+      { length: 13 },
+      (_, i) => [String(10 * (i + 1)), `${10 * (i + 1)} A`] as [string, string],
+    );
     handOff('en', 'Max AC Charge Current', {
       cmdParam: JSON.stringify({ cmdName: 'Max AC Charge Current', param: '市电最大充电电流' }),
       selectList: list(...currents),
@@ -219,18 +257,27 @@ describe('option-list editors', () => {
     expect(rows(w)).toHaveLength(15);
     expect(marked(w)).toBe(14);
     await confirm(w);
-    expect(relay.writeDtuCmd).toHaveBeenCalledWith('Max AC Charge Current', '150', { param: '市电最大充电电流' });
+    expect(relay.writeDtuCmd).toHaveBeenCalledWith('Max AC Charge Current', '150', {
+      param: '市电最大充电电流',
+    });
     // prioritySet leaves the link's timers running.
     expect(relay.clearTask).not.toHaveBeenCalled();
   });
 
   it.each([
     ['zh', '遥控开关机设置', '请先将控制模式设置成远程,否则设置无效。'],
-    ['en', 'Remote switch setting', 'Please set the control mode to remote first，otherwise the setting will be invalid.'],
+    [
+      'en',
+      'Remote switch setting',
+      'Please set the control mode to remote first，otherwise the setting will be invalid.',
+    ],
   ] as const)('shows the remote-mode note of its parameter (%s)', async (lang, caption, note) => {
     openDevice();
     handOff(lang, caption, {
-      cmdParam: JSON.stringify({ cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption, param: '遥控开关机设置' }),
+      cmdParam: JSON.stringify({
+        cmdName: lang === 'zh' ? encodeURIComponent(caption) : caption,
+        param: '遥控开关机设置',
+      }),
       selectList: list(['0', '开机', 'Startup'], ['1', '关机', 'Shutdown']),
     });
     const w = await place(OptionListEditor, { variant: 'prioritySet' });
@@ -242,21 +289,24 @@ describe('option-list editors', () => {
     ['prioritySet2', '25.0', 1, 40, ['24V', '25V', '26V']],
     ['prioritySet', '26', 2, 80, ['24 V', '25 V', '26 V']],
     ['buzzerAlarm', '26', 2, 0, ['24 V', '25 V', '26 V']],
-  ] as const)('%s with %j marks row %i and scrolls it %ipx into view; labels %j', async (variant, para, row, px, labels) => {
-    openDevice();
-    handOff('en', 'Battery voltage', {
-      selectList: list(['24', '24V', '24 V'], ['25', '25V', '25 V'], ['26', '26V', '26 V']),
-      height2: 700,
-    });
-    http.post.mockImplementation(() => answer(para));
-    const w = await place(OptionListEditor, { variant });
-    await flushPromises();
-    expect(marked(w)).toBe(row);
-    expect(rows(w).map((r) => r.text())).toEqual(labels);
-    const area = w.find('.option-editor__list').element as HTMLElement;
-    expect(area.scrollTop).toBe(px);
-    expect(area.style.maxHeight).toBe(variant === 'buzzerAlarm' ? '' : '560px');
-  });
+  ] as const)(
+    '%s with %j marks row %i and scrolls it %ipx into view; labels %j',
+    async (variant, para, row, px, labels) => {
+      openDevice();
+      handOff('en', 'Battery voltage', {
+        selectList: list(['24', '24V', '24 V'], ['25', '25V', '25 V'], ['26', '26V', '26 V']),
+        height2: 700,
+      });
+      http.post.mockImplementation(() => answer(para));
+      const w = await place(OptionListEditor, { variant });
+      await flushPromises();
+      expect(marked(w)).toBe(row);
+      expect(rows(w).map((r) => r.text())).toEqual(labels);
+      const area = w.find('.option-editor__list').element as HTMLElement;
+      expect(area.scrollTop).toBe(px);
+      expect(area.style.maxHeight).toBe(variant === 'buzzerAlarm' ? '' : '560px');
+    },
+  );
 
   it('a value matching no option: prioritySet marks none and sends nothing, buzzerAlarm marks and sends the first', async () => {
     openDevice();
@@ -283,14 +333,17 @@ describe('option-list editors', () => {
     expect(await backTaken()).toBe(false);
   });
 
-  it.each(['', '[]', '{"value":"1"}', 'not json'])('with selectList %j: says so, reads nothing, no loader', async (stored) => {
-    openDevice();
-    handOff('en', 'Beep Alarm', { selectList: stored });
-    const w = await place(OptionListEditor, { variant: 'buzzerAlarm' });
-    expect(w.find('[role="alert"]').text()).toContain('No options');
-    expect(http.post).not.toHaveBeenCalled();
-    expect(ui.nativeLoading).not.toHaveBeenCalled();
-  });
+  it.each(['', '[]', '{"value":"1"}', 'not json'])(
+    'with selectList %j: says so, reads nothing, no loader',
+    async (stored) => {
+      openDevice();
+      handOff('en', 'Beep Alarm', { selectList: stored });
+      const w = await place(OptionListEditor, { variant: 'buzzerAlarm' });
+      expect(w.find('[role="alert"]').text()).toContain('No options');
+      expect(http.post).not.toHaveBeenCalled();
+      expect(ui.nativeLoading).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaving during the read stops it: the loader goes, no more requests, the relay poll ends', async () => {
     vi.useFakeTimers();

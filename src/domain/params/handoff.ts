@@ -242,3 +242,14 @@ export function parseSelectList(stored: unknown): SelectListOption[] | null {
 export function textOf(stored: unknown): string {
   return typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : '';
 }
+
+/** The pages a tap on these rows opens (editors and parameter pages), each once, in row order. */
+export function routesOpenedBy(rows: readonly ParamRow[]): string[] {
+  const routes = new Set<string>();
+  for (const { action: a } of rows) {
+    if (a.kind === 'options' || a.kind === 'ranges' || a.kind === 'value' || a.kind === 'editor')
+      routes.add(editorRoute(a.editor));
+    else if (a.kind === 'page') routes.add(a.route);
+  }
+  return [...routes];
+}
