@@ -1,6 +1,29 @@
 // uPlot, loaded only when a chart is first drawn, and what both canvas charts share: the touch
-// cursor and the tooltip's position.
+// cursor, the tooltip's position and the relay their options reach their component through.
 import type uPlot from 'uplot';
+
+/**
+ * What a chart's options read of its component, emptied when the chart is destroyed. uPlot defines
+ * a getter on each chart it makes, and V8 keeps one such getter in the shape all charts share, and
+ * with it that chart's closure and options, for as long as the app runs: options whose callbacks
+ * reached the component directly kept a whole page alive after it was left. So the options are
+ * built outside the component (a callback made in its setup holds all of its setup) and reach it
+ * only through this.
+ */
+export interface Relay<V> {
+  view: V | null;
+}
+
+/** Points as handed to uPlot: the chart's own copies, so that they can be emptied (see below). */
+export type PlotData = [number[], ...(number | null)[][]];
+
+/**
+ * Empties the points a destroyed chart was given: uPlot holds them by reference, and may keep
+ * them with the chart (see Relay).
+ */
+export function emptyPlotData(data: PlotData): void {
+  for (const column of data) column.length = 0;
+}
 
 let loading: Promise<typeof uPlot> | null = null;
 

@@ -4,10 +4,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
 // the canvas is not drawn here: the chart's data is what the page hands it
-vi.mock('../../components/charts/plot', () => ({
+vi.mock('../../components/charts/plot', async (orig) => ({
+  ...(await orig<object>()),
   loadUplot: () => new Promise(() => {}),
-  touchCursor: () => () => {},
-  cursorIndex: () => null,
 }));
 const api = vi.hoisted(() => ({
   get: vi.fn<(path: string, data?: unknown, o?: unknown) => Promise<{ data: unknown }>>(),

@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
-vi.mock('../../components/charts/plot', () => ({
+vi.mock('../../components/charts/plot', async (orig) => ({
+  ...(await orig<object>()),
   loadUplot: () => new Promise(() => {}),
-  touchCursor: () => () => {},
-  cursorIndex: () => null,
 }));
 const api = vi.hoisted(() => ({
   get: vi.fn<(path: string, data?: unknown, o?: unknown) => Promise<{ data: unknown }>>(),
