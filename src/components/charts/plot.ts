@@ -58,3 +58,10 @@ export function cursorIndex(u: uPlot): number | null {
   const i = u.cursor.idx;
   return i === null || i === undefined ? null : i;
 }
+
+/** The tooltip's middle over the touched point, kept inside a host `width` wide. */
+export function tipLeft(u: uPlot, i: number, width: number | undefined): number {
+  const x = u.over.offsetLeft + u.valToPos(i, 'x');
+  const w = width ?? x;
+  return Math.min(Math.max(x, 80), Math.max(80, w - 80));
+}
