@@ -5,21 +5,14 @@ import {
   rangeOpt,
   seqOptions,
   type ParamPageDef,
-  type ParamRow,
   type RangeOption,
   type RowAction,
   type SelectListOption,
 } from '../types';
-
-const SETTING_ICON = '../../static/settingicon.png';
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
+import { buzzer, icon, row, SETTING_ICON } from './rows';
 
 export const PARAMETER_ROOT_ROUTE = '/pages/diagram/parameter';
 export const STATE_SETTING_ROUTE = '/pages/diagram/StateSetting';
-
-function row(zh: string, en: string, img: string, action: RowAction): ParamRow {
-  return { param: zh, caption: { zh, en }, icon: img, action };
-}
 
 export const PARAMETER_ROOT: ParamPageDef = {
   route: PARAMETER_ROOT_ROUTE,
@@ -51,12 +44,6 @@ const RETURN: readonly SelectListOption[] = [
 ];
 const ENABLE: readonly SelectListOption[] = [opt('1', '可用', 'Enable'), opt('0', '不可用', 'Disable')];
 const OPEN_CLOSE: readonly SelectListOption[] = [opt('1', '开', 'Open'), opt('0', '关', 'Close')];
-
-const buzzer = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'buzzerAlarm',
-  options,
-});
 
 export const STATE_SETTING: ParamPageDef = {
   route: STATE_SETTING_ROUTE,

@@ -10,23 +10,12 @@ import {
   type RowAction,
   type SelectListOption,
 } from '../types';
+import { buzzer, icon, row, SETTING_ICON } from './rows';
 
 export const INVT_ROOT_ROUTE = '/pages/equipment7/parameter7';
 export const INVT_BASE_ROUTE = '/pages/equipment7/Base';
 const route = (page: string): string => `/pages/equipment7/${page}`;
 
-const SETTING_ICON = '../../static/settingicon.png';
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
-
-function row(zh: string, en: string, img: string, action: RowAction): ParamRow {
-  return { param: zh, caption: { zh, en }, icon: img, action };
-}
-
-const buzzer = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'buzzerAlarm',
-  options,
-});
 /** The "INVT" value editor; the number is sent unscaled, the unit only tells its step. */
 const invtValue = (unit: string): RowAction => ({ kind: 'value', editor: 'equipment7/input', unit });
 const TIME: RowAction = { kind: 'editor', editor: 'timeSet' };

@@ -11,6 +11,7 @@ import {
   type RowAction,
   type SelectListOption,
 } from '../types';
+import { buzzer, icon, priority as choice, SETTING_ICON, value } from './rows';
 
 export const MB_ROUTES = {
   systemSet: '/pages/equipment3/systemSet3',
@@ -29,26 +30,17 @@ export const BATTERY_TYPE_PARAM = '电池类型';
 /** The system pages' factory-default command. */
 export const FACTORY_DEFAULT_PARAM = '出厂设置';
 
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
-const SETTING_ICON = '../../static/settingicon.png';
-
 function row(zh: string, en: string, img: string, action: RowAction, num?: number): ParamRow {
   return num === undefined
     ? { param: zh, caption: { zh, en }, icon: icon(img), action }
     : { param: zh, caption: { zh, en }, icon: icon(img), action, num };
 }
 
-const choice = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'prioritySet',
-  options,
-});
 const range = (options: readonly RangeOption[]): RowAction => ({
   kind: 'ranges',
   editor: 'MaximumChargingvoltage',
   options,
 });
-const value = (unit: string): RowAction => ({ kind: 'value', editor: 'input', unit });
 const TIME: RowAction = { kind: 'editor', editor: 'timeSet' };
 const bounds = (min: string, max: string, step: string) => ({ min, max, step });
 
@@ -464,12 +456,6 @@ export const MB_PV: ParamPageDef = group(MB_ROUTES.pv, { key: 'PV setting' }, [
   row('光伏过压保护阈值', 'PV Over Voltage Protection Threshold', 'SCDY', value('V')),
   row('光伏欠压保护阈值', 'PV Low Voltage Protection Threshold', 'SDCD', value('V')),
 ]);
-
-const buzzer = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'buzzerAlarm',
-  options,
-});
 
 export const MB_PARALLEL: ParamPageDef = {
   ...group(MB_ROUTES.parallel, { pair: { zh: '并机参数', en: 'Parallel' } }, [

@@ -8,28 +8,11 @@ import {
   type RowAction,
   type SelectListOption,
 } from '../types';
+import { buzzer, icon, priority, row, SETTING_ICON, value } from './rows';
 
 export const PS_ROOT_ROUTE = '/pages/equipment2/parameter2';
 const route = (page: string): string => `/pages/equipment2/${page}`;
 
-const SETTING_ICON = '../../static/settingicon.png';
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
-
-function row(zh: string, en: string, img: string, action: RowAction): ParamRow {
-  return { param: zh, caption: { zh, en }, icon: img, action };
-}
-
-const buzzer = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'buzzerAlarm',
-  options,
-});
-const priority = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'prioritySet',
-  options,
-});
-const value = (unit: string): RowAction => ({ kind: 'value', editor: 'input', unit });
 const NONE: RowAction = { kind: 'none' };
 
 /** Group-page frame; the variants differ in title, backs, the load step and the toast. */

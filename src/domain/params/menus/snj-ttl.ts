@@ -1,35 +1,11 @@
 // The parameter pages of an "SNJ TTL" device: the root with its seven groups, and the groups.
 // Captions and option texts are wire values: every blank, bracket and misspelling is kept.
-import {
-  opt,
-  type ParamPageDef,
-  type ParamRow,
-  type RowAction,
-  type SelectListOption,
-  type ValueEditor,
-} from '../types';
+import { opt, type ParamPageDef, type ParamRow, type RowAction, type SelectListOption } from '../types';
+import { buzzer, icon, priority, row, SETTING_ICON, value } from './rows';
 
 export const SNJ_ROOT_ROUTE = '/pages/equipment4/parameter4';
 const route = (page: string): string => `/pages/equipment4/${page}`;
 
-const SETTING_ICON = '../../static/settingicon.png';
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
-
-function row(zh: string, en: string, img: string, action: RowAction): ParamRow {
-  return { param: zh, caption: { zh, en }, icon: img, action };
-}
-
-const buzzer = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'buzzerAlarm',
-  options,
-});
-const priority = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'prioritySet',
-  options,
-});
-const value = (unit: string, editor: ValueEditor = 'input'): RowAction => ({ kind: 'value', editor, unit });
 const TIME: RowAction = { kind: 'editor', editor: 'timeSet' };
 const DATE_TIME: RowAction = { kind: 'editor', editor: 'timeSet2' };
 

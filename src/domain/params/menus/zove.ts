@@ -9,21 +9,11 @@ import {
   type RowAction,
   type SelectListOption,
 } from '../types';
+import { icon, priority, row } from './rows';
 
 export const ZOVE_ROOT_ROUTE = '/pages/equipment6/parameter6';
 export const GRID_FUNCTION_ROUTE = '/pages/equipment6/function';
 
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
-
-function row(zh: string, en: string, img: string, action: RowAction): ParamRow {
-  return { param: zh, caption: { zh, en }, icon: img, action };
-}
-
-const priority = (options: readonly SelectListOption[]): RowAction => ({
-  kind: 'options',
-  editor: 'prioritySet',
-  options,
-});
 /** One range option, named by its bounds. */
 function range(value: string, name: string, min: string, max: string, step: string): RowAction {
   const options: RangeOption[] = [rangeOpt(value, name, name, { min, max, step })];

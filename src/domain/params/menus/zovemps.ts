@@ -1,8 +1,8 @@
 // The parameter page of a "ZOVEMps" device: one root page of two list rows.
 import { opt, type ParamPageDef } from '../types';
+import { icon } from './rows';
 
 export const ZOVEMPS_ROOT_ROUTE = '/pages/equipment8/parameter8';
-const icon = (short: string): string => `../../static/parametericons/${short}.png`;
 
 export const ZOVEMPS_ROOT: ParamPageDef = {
   route: ZOVEMPS_ROOT_ROUTE,
