@@ -46,6 +46,9 @@ export default defineConfig(({ mode }) => ({
         // guard, the bus, the page hooks) travel as one chunk rather than as a dozen tiny files.
         advancedChunks: {
           groups: [
+            // What the entry loads before its first line runs is one file with the entry's own code,
+            // instead of eight more requests for Vue, the shell and Vant's small shared modules.
+            { name: 'initial', tags: ['$initial'] },
             {
               name: 'page-core',
               test: /src[\\/](domain[\\/]core|composables[\\/](usePageLife|useOnce)\.ts|utils[\\/]bus\.ts|shell[\\/]hooks\.ts)|node_modules[\\/]mitt/,

@@ -115,7 +115,9 @@
       performance
         .getEntriesByType('resource')
         .some((e) => e.name.includes('/app/getDeviceInfo') && e.startTime >= (window.__benchSince ?? 0)),
-    baselineValues: () => document.querySelectorAll('.value-text').length > 0,
+    // Drawn as the app's are: a value in the page with a size, so that both pay their layout.
+    baselineValues: () =>
+      [...document.querySelectorAll('.value-text')].some((e) => /\d/.test(e.textContent) && visible(e)),
     baselineList: () => visible(document.querySelector('[data-test="row"]')),
     // The baseline's canvas is marked with its points once its lines are drawn.
     baselineCurve: () => !!document.querySelector('canvas[data-test="curve"][data-points]'),
