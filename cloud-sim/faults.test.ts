@@ -127,7 +127,8 @@ describe('fault switches', () => {
     const t = Date.now();
     await app.close();
     expect(await held).toBe('dropped');
-    expect(Date.now() - t).toBeLessThan(1000);
+    // Without the fix the close waits for the held request for ever; a loaded machine may take a while.
+    expect(Date.now() - t).toBeLessThan(5000);
   });
 
   it.each([

@@ -43,10 +43,13 @@ import ColumnChart from './column-chart.vue';
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-/** Collects what nothing holds any more (a WeakRef's target stays for the job that made it). */
-async function collect(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 0));
+/**
+ * Collects until every ref is empty, or gives up: what nothing holds goes within a few rounds (a
+ * WeakRef's target stays for the job that made it), what is held never goes, however long.
+ */
+async function collect(...refs: WeakRef<object>[]): Promise<void> {
+  for (let i = 0; i < 20 && refs.some((r) => r.deref() !== undefined); i++) {
+    await new Promise((r) => setTimeout(r, i < 3 ? 0 : 20));
     gc();
   }
 }
@@ -54,40 +57,43 @@ async function collect(): Promise<void> {
 const charts = [
   [
     'curve chart',
-    () =>
+    (categories: string[]) =>
       mount(AreaChart, {
-        props: { categories: ['00:00', '00:01'], series: [{ name: 'PV', data: [1, 2] }], min: 0, max: 10 },
+        props: { categories, series: [{ name: 'PV', data: [1, 2] }], min: 0, max: 10 },
         attachTo: document.body,
       }),
   ],
   [
     'column chart',
-    () =>
+    (categories: string[]) =>
       mount(ColumnChart, {
-        props: { categories: ['1', '2'], name: 'kWh', data: [3, 4], max: 10, decimals: 1 },
+        props: { categories, name: 'kWh', data: [3, 4], max: 10, decimals: 1 },
         attachTo: document.body,
       }),
   ],
 ] as const;
 
 describe.each(charts)('%s', (_, mountChart) => {
-  it('lets go of its component once unmounted, though the engine keeps what it was given', async () => {
+  it('lets go of its component and the page data once unmounted, though the engine keeps what it was given', async () => {
     engine.FakePlot.made = [];
     // made in a function of its own, so that no variable of the test holds the component
     const mounted = async () => {
-      const w = mountChart();
+      const categories = ['00:00', '00:01'];
+      const w = mountChart(categories);
       await flushPromises();
-      const refs = { host: new WeakRef(w.element), vm: new WeakRef(w.vm) };
+      // the page's data too, which the chart's hooks read through their relay
+      const refs = { host: new WeakRef(w.element), vm: new WeakRef(w.vm), data: new WeakRef(categories) };
       w.unmount();
       return refs;
     };
-    const { host, vm } = await mounted();
+    const { host, vm, data } = await mounted();
     const [plot] = engine.FakePlot.made;
     expect(plot.destroyed).toBe(true);
     // nor the points it was given
     expect(plot.data.map((column) => column.length)).toEqual(plot.data.map(() => 0));
-    await collect();
+    await collect(host, vm, data);
     expect(host.deref()).toBeUndefined();
     expect(vm.deref()).toBeUndefined();
+    expect(data.deref()).toBeUndefined();
   });
 });
