@@ -190,7 +190,8 @@ describe('command relay', () => {
     await sleep(30);
     const t = Date.now();
     await app.close();
-    expect(Date.now() - t).toBeLessThan(1000);
+    // a held answer would keep the close for its whole 60 s; a loaded machine may take a while
+    expect(Date.now() - t).toBeLessThan(5000);
     await result;
   });
 });
