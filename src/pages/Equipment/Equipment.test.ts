@@ -239,11 +239,12 @@ describe('opening a device', () => {
       'NO11',
       'VT1',
     ]);
-    // The dashboard's record is asked for at the tap, beside the model, before any page opens.
+    // The model lookup, which decides the page, leaves first; the dashboard's record is asked for
+    // beside it, before any page opens.
     expect(http.get.mock.calls.map((c) => c[0])).toEqual([
       '/app/getDtuDeviceList',
-      '/app/getDeviceInfo?id=11',
       '/app/getDeviceType',
+      '/app/getDeviceInfo?id=11',
     ]);
     expect(shell.navigateTo).not.toHaveBeenCalled();
     release();
