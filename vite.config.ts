@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => ({
         chunkFileNames: 'assets/c[hash].js',
         // The small modules nearly every page imports (page life, the answer envelope, the one-tap
         // guard, the bus, the page hooks) travel as one chunk rather than as a dozen tiny files.
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             // What the entry loads before its first line runs is one file with the entry's own code,
             // instead of eight more requests for Vue, the shell and Vant's small shared modules.
