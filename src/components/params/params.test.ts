@@ -108,13 +108,16 @@ describe('parameter page', () => {
   });
 
   it('once drawn, loads the editors its rows open, and not after it was left', async () => {
+    // The page's own timers, held: the shell fake's waits (setImmediate) could otherwise let the
+    // page's short wait run before the first check on a loaded machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const leave of [false, true]) {
       preloadPages.mockClear();
       openDevice();
       await place(ParamPage, { def: STATE_SETTING });
       expect(preloadPages).not.toHaveBeenCalled();
       if (leave) await shell.reset();
-      await new Promise((r) => setTimeout(r, 0));
+      vi.runOnlyPendingTimers();
       expect(preloadPages.mock.calls).toEqual(leave ? [] : [[routesOpenedBy(STATE_SETTING.rows)]]);
     }
     expect(routesOpenedBy(STATE_SETTING.rows)).toContain('/pages/diagram/prioritySet');
