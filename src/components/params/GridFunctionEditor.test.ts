@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
+vi.mock('../../config/api', async (orig) => ({
+  ...(await orig<object>()),
+  http: (await import('../../test-support/param-fakes')).http,
+}));
+vi.mock('../../platform/native-ui', async () => (await import('../../test-support/param-fakes')).ui);
+vi.mock('../../utils/blutooth', async () => (await import('../../test-support/param-fakes')).relay);
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
-const ui = vi.hoisted(() => ({ nativeToast: vi.fn(), nativeLoading: vi.fn(), hideNativeLoading: vi.fn() }));
-vi.mock('../../platform/native-ui', () => ui);
-const relay = vi.hoisted(() => ({ writeDtuCmd: vi.fn(), clearTask: vi.fn(), stopMqRead: vi.fn() }));
-vi.mock('../../utils/blutooth', () => relay);
-
+import { http, relay, ui } from '../../test-support/param-fakes';
 import { setLocale } from '../../locale';
 import { memoryBackend, setStorage, useStorageBackend } from '../../platform/storage';
 import { shellFake as shell } from '../../test-support/shell-fake';

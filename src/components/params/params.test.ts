@@ -5,24 +5,17 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 
 vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
-
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
-
-const ui = vi.hoisted(() => ({ nativeToast: vi.fn(), nativeLoading: vi.fn(), hideNativeLoading: vi.fn() }));
-vi.mock('../../platform/native-ui', () => ui);
-
-const relay = vi.hoisted(() => ({
-  writeDtuCmd: vi.fn(),
-  clearTask: vi.fn(),
-  stopMqRead: vi.fn(),
-  commandSettled: vi.fn(() => Promise.resolve()),
+vi.mock('../../config/api', async (orig) => ({
+  ...(await orig<object>()),
+  http: (await import('../../test-support/param-fakes')).http,
 }));
-vi.mock('../../utils/blutooth', () => relay);
+vi.mock('../../platform/native-ui', async () => (await import('../../test-support/param-fakes')).ui);
+vi.mock('../../utils/blutooth', async () => (await import('../../test-support/param-fakes')).relay);
 
 const preloadPages = vi.hoisted(() => vi.fn());
 vi.mock('../../app/pages.config', async (orig) => ({ ...(await orig<object>()), preloadPages }));
 
+import { http, relay, ui } from '../../test-support/param-fakes';
 import { setLocale } from '../../locale';
 import { shellFake as shell } from '../../test-support/shell-fake';
 import { INPUT_RULES } from '../../domain/params/input-rules';

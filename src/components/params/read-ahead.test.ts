@@ -6,23 +6,14 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 
 vi.mock('../../shell', async () => (await import('../../test-support/shell-fake')).shellModule());
-
-type Answer = { statusCode: number; header: object; data: unknown };
-type Post = (path: string, body?: unknown, o?: { signal?: AbortSignal }) => Promise<Answer>;
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn<Post>() }));
-vi.mock('../../config/api', async (orig) => ({ ...(await orig<object>()), http }));
-
-const ui = vi.hoisted(() => ({ nativeToast: vi.fn(), nativeLoading: vi.fn(), hideNativeLoading: vi.fn() }));
-vi.mock('../../platform/native-ui', () => ui);
-
-const relay = vi.hoisted(() => ({
-  writeDtuCmd: vi.fn(),
-  clearTask: vi.fn(),
-  stopMqRead: vi.fn(),
-  commandSettled: vi.fn(() => Promise.resolve()),
+vi.mock('../../config/api', async (orig) => ({
+  ...(await orig<object>()),
+  http: (await import('../../test-support/param-fakes')).http,
 }));
-vi.mock('../../utils/blutooth', () => relay);
+vi.mock('../../platform/native-ui', async () => (await import('../../test-support/param-fakes')).ui);
+vi.mock('../../utils/blutooth', async () => (await import('../../test-support/param-fakes')).relay);
 
+import { http, ui } from '../../test-support/param-fakes';
 import { setLocale } from '../../locale';
 import { PARAM_PAGES, pageRows } from '../../domain/params/catalogues';
 import { editorOf, planTap } from '../../domain/params/handoff';
@@ -38,6 +29,8 @@ import BuzzerAlarm from '../../pages/diagram/buzzerAlarm.vue';
 const PAGES = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
 const EDITOR = '/pages/diagram/buzzerAlarm';
 const DTU = 'VT3';
+
+type Answer = { statusCode: number; header: object; data: unknown };
 
 const ok = (para: unknown): Answer => ({
   statusCode: 200,
